@@ -1,0 +1,120 @@
+import { AppConstants } from '../AppConstants';
+import { CapacitorKeyValueStore, type KeyValueStore } from '../../platform/preferences';
+import { PrefsCipher } from './PrefsCipher';
+
+/**
+ * The preferences store. The platform store is loaded once before the first view; reads are then
+ * synchronous from memory, and writes go to the platform in the background in the order made.
+ * Every key name and value passes through the cipher layer.
+ */
+export class Prefs {
+  private static cache = new Map<string, string>();
+  private static store: KeyValueStore | null = null;
+  private static cipherInstance: PrefsCipher | null = null;
+  private static queue: Promise<void> = Promise.resolve();
+  private static loaded = false;
+
+  /** Loads the platform store. A cipher setting of a wrong length fails here, before anything is read. */
+  static async load(store: KeyValueStore = new CapacitorKeyValueStore(), cipher?: PrefsCipher): Promise<void> {
+    Prefs.cipherInstance = cipher ?? new PrefsCipher(AppConstants.prefsCipherKey, AppConstants.prefsCipherIv);
+    Prefs.store = store;
+    Prefs.cache = await store.loadAll();
+    Prefs.queue = Promise.resolve();
+    Prefs.loaded = true;
+  }
+
+  static get isLoaded(): boolean {
+    return Prefs.loaded;
+  }
+
+  /** Resolves when every write made so far has reached the platform store. */
+  static flush(): Promise<void> {
+    return Prefs.queue;
+  }
+
+  private static get cipher(): PrefsCipher {
+    if (!Prefs.cipherInstance) throw new Error('Prefs used before Prefs.load()');
+    return Prefs.cipherInstance;
+  }
+
+  private static enqueue(op: (store: KeyValueStore) => Promise<void>): Promise<void> {
+    const store = Prefs.store;
+    if (!store) return Promise.resolve();
+    // A failed write must not stop the ones after it.
+    Prefs.queue = Prefs.queue.then(() => op(store)).catch((e) => console.warn('Prefs write failed', e));
+    return Prefs.queue;
+  }
+
+  static encryptText(text: string): string {
+    return Prefs.cipher.encrypt(text);
+  }
+
+  static decryptText(text: string): string {
+    return Prefs.cipher.decrypt(text);
+  }
+
+  static getString(key: string): string {
+    let text = Prefs.cache.get(Prefs.encryptText(key));
+    if (text === undefined) text = Prefs.cache.get(key);
+    if (!text) return '';
+    return Prefs.decryptText(text);
+  }
+
+  static putString(key: string, value: string): Promise<void> {
+    const name = Prefs.encryptText(key);
+    const stored = Prefs.encryptText(value);
+    Prefs.cache.set(name, stored);
+    const hadPlain = name !== key && Prefs.cache.delete(key);
+    return Prefs.enqueue(async (store) => {
+      await store.set(name, stored);
+      // The enciphered entry replaces a plain one left by an earlier build.
+      if (hadPlain) await store.remove(key);
+    });
+  }
+
+  static getInt(key: string): number {
+    const text = Prefs.getString(key) || '0';
+    if (!/^[+-]?\d+$/.test(text.trim())) throw new FormatError(`Invalid int stored under ${key}`);
+    return parseInt(text, 10);
+  }
+
+  static putInt(key: string, value: number): Promise<void> {
+    return Prefs.putString(key, String(Math.trunc(value)));
+  }
+
+  static getBool(key: string): boolean {
+    return Prefs.getString(key) === 'TRUE';
+  }
+
+  static putBool(key: string, value: boolean): Promise<void> {
+    return Prefs.putString(key, value ? 'TRUE' : 'FALSE');
+  }
+
+  static getObject<T = unknown>(key: string): T | null {
+    const text = Prefs.getString(key);
+    if (!text) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      throw new FormatError(`Invalid JSON stored under ${key}`);
+    }
+  }
+
+  static putObject(key: string, value: unknown): Promise<void> {
+    return Prefs.putString(key, JSON.stringify(value));
+  }
+
+  static remove(key: string): Promise<void> {
+    const name = Prefs.encryptText(key);
+    Prefs.cache.delete(name);
+    Prefs.cache.delete(key);
+    return Prefs.enqueue(async (store) => {
+      await store.remove(name);
+      if (name !== key) await store.remove(key);
+    });
+  }
+}
+
+export class FormatError extends Error {
+  override name = 'FormatError';
+}

@@ -14,10 +14,6 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: 5173,
-    headers: {
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'credentialless',
-    },
   },
   preview: { host: '127.0.0.1' },
 });

@@ -3,7 +3,10 @@ import { SETTINGS, type SettingName } from './settings';
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: SettingName): string {
-  return (env[SETTINGS[name].env] ?? '').trim();
+  const value = (env[SETTINGS[name].env] ?? '').trim();
+  // Test builds name their own server's port as "{port}": each browser test serves the app itself.
+  if (value.includes('{port}') && typeof location !== 'undefined') return value.replace('{port}', location.port);
+  return value;
 }
 
 function hostOf(origin: string): string {

@@ -1,0 +1,228 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { DevApi, EndpointHandler, EndpointOptions, Envelope, RecordedRequest, Scenario } from './types';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const API_PREFIX = '/api/v2';
+const ALLOWED_HEADERS = ['Authorization', 'geo', 'VRK-APP', 'device-id', 'Content-Type', 'Accept', 'User-Agent'];
+
+export interface DevApiOptions {
+  port?: number;
+  host?: string;
+  /** A built app (dist) to serve at "/" beside the static pages. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+export interface RunningDevApi {
+  origin: string;
+  webOrigin: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+  scenario(s: Scenario): void;
+  requests(): RecordedRequest[];
+  reset(): void;
+}
+
+interface ActiveScenario extends Scenario {
+  left: number;
+}
+
+/** Web pages of the operator live on a *.localhost alias of this server (Chromium resolves it to loopback). */
+export function webOriginFor(port: number): string {
+  return `http://www.lumora.localhost:${port}`;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startDevApi(options: DevApiOptions = {}): Promise<RunningDevApi> {
+  const host = options.host ?? '127.0.0.1';
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const endpoints = new Map<string, { options: EndpointOptions; handler: EndpointHandler }>();
+  let scenarios: ActiveScenario[] = [];
+  let recorded: RecordedRequest[] = [];
+  const fixtureCache = new Map<string, unknown>();
+  let origin = '';
+  let webOrigin = '';
+
+  const api: DevApi = {
+    endpoint(path, opts, handler) {
+      endpoints.set(path, { options: opts, handler });
+    },
+    ok: (data = null, extra = null) => ({ code: 200, message: '成功', data, extra }),
+    fail: (code, message, data = null) => ({ code, message, data, extra: null }),
+    fixture<T>(relativePath: string): T {
+      if (!fixtureCache.has(relativePath)) {
+        fixtureCache.set(relativePath, JSON.parse(readFileSync(join(HERE, 'fixtures', relativePath), 'utf8')));
+      }
+      // Handlers may decorate what they return; never hand out the cached object itself.
+      return structuredClone(fixtureCache.get(relativePath)) as T;
+    },
+    get origin() {
+      return origin;
+    },
+    get webOrigin() {
+      return webOrigin;
+    },
+  };
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: ['authorization'],
+    maxAge: 600,
+  });
+  await app.register(compress, { global: true, threshold: 512 });
+
+  // Keep every body as text: encrypted bodies are plain text, and tests want to see what was sent.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  function takeScenario(path: string): ActiveScenario | undefined {
+    const s = scenarios.find((x) => x.path === path && x.left > 0);
+    if (s) s.left -= 1;
+    return s;
+  }
+
+  async function answerScenario(s: ActiveScenario, reply: FastifyReply): Promise<FastifyReply> {
+    if (s.delayMs) await sleep(s.delayMs);
+    if (s.drop) {
+      reply.raw.destroy();
+      return reply;
+    }
+    const body =
+      s.body !== undefined
+        ? s.body
+        : s.envelope
+          ? { code: 200, message: '成功', data: null, extra: null, ...s.envelope }
+          : '';
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    const headers: Record<string, string> = {
+      'content-type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      ...(s.headers ?? {}),
+    };
+    if (s.bodyDelayMs) {
+      // Headers now, the body later: lets the app see a slow body after a fast start.
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(s.status ?? 200, { ...headers, 'access-control-allow-origin': '*', 'access-control-expose-headers': 'authorization' });
+      res.flushHeaders();
+      await sleep(s.bodyDelayMs);
+      if (!res.destroyed) res.end(text);
+      return reply;
+    }
+    reply.code(s.status ?? 200).headers(headers);
+    return reply.send(text);
+  }
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const url = new URL(req.url, 'http://x');
+    if (url.pathname.startsWith('/__') || req.method === 'OPTIONS') return;
+    const path = url.pathname.startsWith(API_PREFIX) ? url.pathname.slice(API_PREFIX.length) : url.pathname;
+    if (!url.pathname.startsWith(API_PREFIX)) {
+      recorded.push({ method: req.method, path: url.pathname, headers: { ...req.headers } as Record<string, string>, body: null, rawBody: '', time: Date.now() });
+    }
+    const s = takeScenario(path) ?? takeScenario(url.pathname);
+    if (s && !url.pathname.startsWith(API_PREFIX)) return answerScenario(s, reply);
+    if (s) (req as FastifyRequest & { scenario?: ActiveScenario }).scenario = s;
+  });
+
+  app.post(`${API_PREFIX}/*`, async (req, reply) => {
+    const path = '/' + (req.params as { '*': string })['*'];
+    const rawBody = typeof req.body === 'string' ? req.body : '';
+    let body: unknown = rawBody;
+    try {
+      body = rawBody ? JSON.parse(rawBody) : {};
+    } catch {
+      /* not JSON: an encrypted or raw text body */
+    }
+    recorded.push({ method: 'POST', path, headers: { ...req.headers } as Record<string, string>, body, rawBody, time: Date.now() });
+    const scenario = (req as FastifyRequest & { scenario?: ActiveScenario }).scenario;
+    if (scenario) return answerScenario(scenario, reply);
+
+    const ep = endpoints.get(path);
+    if (!ep) return reply.send(api.fail(404, `接口不存在: ${path}`));
+    const map = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    if (!ep.options.encrypted) {
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        return reply.send(api.fail(400, '请求体不是JSON对象'));
+      }
+      const missing = (ep.options.required ?? []).find((k) => !(k in map));
+      if (missing) return reply.send(api.fail(400, `缺少参数: ${missing}`));
+    }
+    const ctx = {
+      headers: req.headers as Record<string, string | undefined>,
+      rawBody,
+      request: req,
+      setHeader: (name: string, value: string) => void reply.header(name, value),
+      setStatus: (status: number) => void reply.code(status),
+    };
+    const envelope: Envelope = await ep.handler(map, ctx);
+    return reply.send(envelope);
+  });
+
+  app.post('/__scenario', async (req) => {
+    const list = JSON.parse(String(req.body || '[]')) as Scenario | Scenario[];
+    for (const s of Array.isArray(list) ? list : [list]) scenarios.push({ ...s, left: s.times ?? Infinity });
+    return { ok: true };
+  });
+  app.get('/__requests', async () => recorded);
+  app.post('/__reset', async () => {
+    scenarios = [];
+    recorded = [];
+    return { ok: true };
+  });
+
+  const roots = [join(HERE, 'static')];
+  if (options.appDir) roots.unshift(options.appDir);
+  await app.register(fastifyStatic, { root: roots, prefix: '/', index: ['index.html'], cacheControl: true, maxAge: 0 });
+
+  const routesDir = join(HERE, 'routes');
+  if (existsSync(routesDir)) {
+    for (const file of readdirSync(routesDir).sort()) {
+      if (!/\.(ts|js)$/.test(file) || /\.test\./.test(file)) continue;
+      const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default?: (a: DevApi) => void };
+      mod.default?.(api);
+    }
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host });
+  const port = new URL(address).port;
+  origin = `http://${host}:${port}`;
+  webOrigin = webOriginFor(Number(port));
+
+  return {
+    origin,
+    webOrigin,
+    app,
+    close: () => app.close(),
+    scenario: (s) => void scenarios.push({ ...s, left: s.times ?? Infinity }),
+    requests: () => recorded,
+    reset: () => {
+      scenarios = [];
+      recorded = [];
+    },
+  };
+}
+
+// Run directly: tsx dev-api/server.ts [--port 8787] [--app-dir dist]
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const arg = (name: string) => {
+    const i = process.argv.indexOf(name);
+    return i > 0 ? process.argv[i + 1] : undefined;
+  };
+  const port = Number(arg('--port') ?? process.env.DEV_API_PORT ?? 8787);
+  startDevApi({ port, appDir: arg('--app-dir') }).then(
+    (s) => console.log(`dev-api listening on ${s.origin} (web pages at ${s.webOrigin})`),
+    (e) => {
+      console.error('dev-api failed to start:', e instanceof Error ? e.message : e);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,120 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { inject } from 'vitest';
+import { startDevApi, type RunningDevApi } from '../dev-api/server';
+import type { RecordedRequest, Scenario } from '../dev-api/types';
+
+export const SCREENSHOT_DIR = join(process.cwd(), 'test-results', 'screenshots');
+
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}: apt-get install chromium fonts-noto-cjk, or set CHROMIUM_PATH`);
+  return path;
+}
+
+export interface Stack {
+  api: RunningDevApi;
+  /** Origin serving both the app and the API. */
+  origin: string;
+  browser: Browser;
+  scenario(s: Scenario | Scenario[]): void;
+  requests(path?: string): RecordedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** dev-api on a free port serving the built app, plus one Chromium. */
+export async function startStack(): Promise<Stack> {
+  const api = await startDevApi({ appDir: inject('appDir') });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  return {
+    api,
+    origin: api.origin,
+    browser,
+    scenario: (s) => (Array.isArray(s) ? s : [s]).forEach((x) => api.scenario(x)),
+    requests: (path) => api.requests().filter((r) => path === undefined || r.path === path),
+    reset: () => api.reset(),
+    async close() {
+      await browser.close();
+      await api.close();
+    },
+  };
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors of the page, for tests to assert on. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** Preferences to seed before the app starts, as the raw platform store holds them (key -> value). */
+  rawStorage?: Record<string, string>;
+  colorScheme?: 'light' | 'dark';
+  offline?: boolean;
+}
+
+/** A 375×667 touch phone context, zh-CN, opened at a path of the app (e.g. "/?devpage=FrameDemo"). */
+export async function openApp(stack: Stack, path = '/', options: OpenOptions = {}): Promise<AppPage> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    colorScheme: options.colorScheme ?? 'light',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  });
+  if (options.rawStorage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
+    }, options.rawStorage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  if (options.offline) await context.setOffline(true);
+  await page.goto(stack.origin + path);
+  return { context, page, errors };
+}
+
+/** Saves a screenshot under test-results/screenshots/<name>.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const path = join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** The raw platform store of the page (Capacitor's web Preferences live in localStorage). */
+export async function rawStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('CapacitorStorage.')) out[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}

@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   plugins: [react()],
   envPrefix: 'LUMORA_',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -1,11 +1,27 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { settingsProblems } from './src/core/settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
-  plugins: [react()],
+/** Refuses to build with missing settings or cipher settings AES cannot use. */
+function checkSettings(mode: string): Plugin {
+  return {
+    name: 'lumora-check-settings',
+    apply: 'build',
+    configResolved() {
+      const env = { ...loadEnv(mode, process.cwd(), 'LUMORA_'), ...process.env };
+      const problems = settingsProblems(env);
+      if (problems.length) {
+        throw new Error(`Build settings are incomplete (see .env.example):\n  - ${problems.join('\n  - ')}`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), checkSettings(mode)],
   envPrefix: 'LUMORA_',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
@@ -20,4 +36,4 @@ export default defineConfig({
     port: 5173,
   },
   preview: { host: '127.0.0.1' },
-});
+}));

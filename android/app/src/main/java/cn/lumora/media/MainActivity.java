@@ -1,0 +1,5 @@
+package cn.lumora.media;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

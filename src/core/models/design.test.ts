@@ -3,7 +3,7 @@ import { fillColumnDefaults, HomeBannerBean, HomeDiamondBean, HomeRecommendBean,
 import { expectOutcome, throughJson, without } from './testUtils';
 
 const source = { id: 3, type: 'position' };
-const component = (type: string, option: unknown) => ({ icon: '', type, title: '', option, component: type });
+const component = <O extends object>(type: string, option: O) => ({ icon: '', type, title: '', option, component: type });
 const search = component('header_search', {
   logo: 'logo.png', search_type: 'all', input_radius: 16, background_color: '#C40000', background_image: '', input_text_color: '#999999',
 });

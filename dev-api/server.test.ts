@@ -83,3 +83,11 @@ describe('dev-api', () => {
     expect(await res.text()).toContain('用户协议');
   });
 });
+
+describe('dev-api media', () => {
+  it('serves the sample video with byte ranges for players', async () => {
+    const res = await fetch(server.origin + '/media/video/sample.mp4', { headers: { range: 'bytes=0-99' } });
+    expect(res.status).toBe(206);
+    expect((await res.arrayBuffer()).byteLength).toBe(100);
+  });
+});

@@ -1,0 +1,2 @@
+export { routeDeepLink, routeDeepLinkText } from './routeDeepLink';
+export { subscribeLinks, subscribeDeepLinks, listenWeChatMessages, openNotificationPayload } from './subscribeLinks';

@@ -5,7 +5,7 @@ import compress from '@fastify/compress';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { DevApi, EndpointHandler, EndpointOptions, Envelope, RecordedRequest, Scenario } from './types';
+import type { DevApi, EndpointHandler, EndpointOptions, Envelope, GetHandler, RecordedRequest, Scenario } from './types';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/api/v2';
@@ -44,6 +44,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
   const host = options.host ?? '127.0.0.1';
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   const endpoints = new Map<string, { options: EndpointOptions; handler: EndpointHandler }>();
+  const getRoutes = new Map<string, GetHandler>();
   let scenarios: ActiveScenario[] = [];
   let recorded: RecordedRequest[] = [];
   const fixtureCache = new Map<string, unknown>();
@@ -53,6 +54,10 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
   const api: DevApi = {
     endpoint(path, opts, handler) {
       endpoints.set(path, { options: opts, handler });
+    },
+    get(path, handler) {
+      if (path.startsWith('/__') || path.startsWith(API_PREFIX)) throw new Error(`GET route not allowed: ${path}`);
+      getRoutes.set(path, handler);
     },
     ok: (data = null, extra = null) => ({ code: 200, message: '成功', data, extra }),
     fail: (code, message, data = null) => ({ code, message, data, extra: null }),
@@ -190,6 +195,25 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
       const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default?: (a: DevApi) => void };
       mod.default?.(api);
     }
+  }
+
+  for (const [path, handler] of getRoutes) {
+    app.get(path, async (req, reply) => {
+      const query = Object.fromEntries(Object.entries((req.query ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
+      const ctx = {
+        headers: req.headers as Record<string, string | undefined>,
+        rawBody: '',
+        request: req,
+        setHeader: (name: string, value: string) => void reply.header(name, value),
+        setStatus: (status: number) => void reply.code(status),
+      };
+      const answer = await handler(query, ctx);
+      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      return reply
+        .code(answer.status ?? 200)
+        .header('content-type', answer.contentType ?? 'application/json; charset=utf-8')
+        .send(text);
+    });
   }
 
   const address = await app.listen({ port: options.port ?? 0, host });

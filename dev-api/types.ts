@@ -27,9 +27,20 @@ export interface EndpointOptions {
 
 export type EndpointHandler = (body: Record<string, unknown>, ctx: EndpointContext) => Envelope | Promise<Envelope>;
 
+/** A plain GET reply of a stand-in for a service outside the operator API (status 200 unless given). */
+export interface GetReply {
+  status?: number;
+  body: unknown;
+  contentType?: string;
+}
+
+export type GetHandler = (query: Record<string, string>, ctx: EndpointContext) => GetReply | Promise<GetReply>;
+
 export interface DevApi {
   /** Registers POST /api/v2<path>. */
   endpoint(path: string, options: EndpointOptions, handler: EndpointHandler): void;
+  /** Registers GET <path> outside the API (stand-ins for other services); not under "/__". */
+  get(path: string, handler: GetHandler): void;
   ok(data?: unknown, extra?: unknown): Envelope;
   fail(code: number, message: string, data?: unknown): Envelope;
   /** Reads dev-api/fixtures/<relative path> as JSON (cached). */

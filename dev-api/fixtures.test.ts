@@ -1,0 +1,160 @@
+// Every fixture reply of the stand-in server must pass the reader the app uses for its endpoint,
+// so the stand-in can never drift from what the app accepts. A new fixture needs a row here.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { asList, asMap, type JsonMap } from '../src/core/models/kit';
+import {
+  creditLogFromResponse,
+  loginFromResponse,
+  myCollectListFromResponse,
+  myCommentListFromResponse,
+  userInfoFromResponse,
+} from '../src/core/models/account';
+import {
+  articalDetailFromResponse,
+  articalInfoFromResponse,
+  articalWemediaDetailFromResponse,
+  commentFromResponse,
+  commentListFromResponse,
+  newspaperListFromResponse,
+} from '../src/core/models/article';
+import { bottomNavBarFromResponse, UserCenterBean } from '../src/core/models/bottomDesign';
+import {
+  createMessageFromResponse,
+  palmCommentListFromResponse,
+  palmDetailFromResponse,
+  palmUserInfoFromResponse,
+  parsePalmLetterList,
+  parseSnapList,
+  readLetterDetail,
+} from '../src/core/models/citizen';
+import { normalizeColumnContent, videoListResultFromJson } from '../src/core/models/content';
+import {
+  fillColumnDefaults,
+  HomeBannerBean,
+  HomeDiamondBean,
+  HomeRecommendBean,
+  HomeSearchBean,
+  HomeTabBarBean,
+} from '../src/core/models/design';
+import {
+  mediaArticleListFromResponse,
+  mediaListFromResponse,
+  mediaSubscribListFromResponse,
+  mediaUnitInfoFromResponse,
+  mediaUnitRankFromResponse,
+} from '../src/core/models/mediaAccount';
+import { searchResultFromResponse, serviceMenueListFromResponse, SubjectDetailBean } from '../src/core/models/services';
+import {
+  articleVideoNavigationFromResponse,
+  tvDetailFromResponse,
+  tvLiveInfoFromResponse,
+  videoCategoryListFromResponse,
+  videoDetailFromResponse,
+  videoLiveListFromResponse,
+  videoNavigationFromResponse,
+} from '../src/core/models/video';
+
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
+const homeReaders: Record<string, (component: JsonMap) => unknown> = {
+  header_search: HomeSearchBean.fromJson,
+  img_text_bar: HomeDiamondBean.fromJson,
+  banner: HomeBannerBean.fromJson,
+  recommend_text: HomeRecommendBean.fromJson,
+  column_bar: (component) => HomeTabBarBean.fromJson(fillColumnDefaults(component)),
+};
+
+/** The components of a design reply ("content"), each read by `read`; returns how many were read. */
+function readComponents(data: unknown, read: (type: unknown, component: JsonMap) => unknown): number {
+  return asList(asMap(data).content, 'content').filter((c) => read(asMap(c).type, asMap(c)) !== undefined).length;
+}
+
+/**
+ * Fixture file (relative to dev-api/fixtures) -> what the app does with that reply data.
+ * A reader returns what it read; it throws when the app would fail the reply.
+ */
+const READERS: Record<string, (data: unknown) => unknown> = {
+  'launch/launch.json': asMap,
+  'login/users.json': (data) => {
+    const users = asMap(data);
+    return [loginFromResponse(users.mobileUser), ...Object.values(asMap(users.thirdPartyUsers)).map(loginFromResponse)];
+  },
+
+  'account/login.json': loginFromResponse,
+  'account/user-info.json': userInfoFromResponse,
+  'account/user-favorite.json': myCollectListFromResponse,
+  'account/user-comment.json': myCommentListFromResponse,
+  'account/user-credit-log.json': creditLogFromResponse,
+
+  'citizen/hotline-public.json': parsePalmLetterList,
+  'citizen/hotline-list.json': parsePalmLetterList,
+  'citizen/hotline-detail.json': (data) => readLetterDetail(palmDetailFromResponse(data)),
+  'citizen/hotline-comments.json': palmCommentListFromResponse,
+  'citizen/hotline-create.json': createMessageFromResponse,
+  'citizen/hotline-user-info.json': palmUserInfoFromResponse,
+  'citizen/expose-list.json': parseSnapList,
+
+  'content/column-list.json': normalizeColumnContent,
+  'content/video-list.json': videoListResultFromJson,
+
+  'design/home.json': (data) => readComponents(data, (type, c) => homeReaders[String(type)]?.(c)),
+  'design/bottom-bar.json': bottomNavBarFromResponse,
+  'design/user-center.json': (data) =>
+    readComponents(data, (type, c) => (type === 'user_mine' || type === 'user_optional' ? UserCenterBean.fromJson(c) : undefined)),
+
+  'services/services.json': serviceMenueListFromResponse,
+  'services/search.json': searchResultFromResponse,
+  'services/special-show.json': (data) => {
+    const special = SubjectDetailBean.fromJson(asMap(data));
+    const lists = asMap(asMap(data).list, 'list');
+    for (const section of special.classes) asList(lists[section.id], `list of section ${section.id}`);
+    return special;
+  },
+
+  'article/content-info.json': (data) => [articalInfoFromResponse(data), articalDetailFromResponse(data)],
+  'article/media-article-info.json': articalWemediaDetailFromResponse,
+  'article/comment-list.json': commentListFromResponse,
+  'article/comment-add.json': commentFromResponse,
+  'article/newspaper.json': newspaperListFromResponse,
+
+  'media/unit-list.json': mediaListFromResponse,
+  'media/unit-subscribe-list.json': mediaSubscribListFromResponse,
+  'media/unit-rank.json': mediaUnitRankFromResponse,
+  'media/unit-info.json': mediaUnitInfoFromResponse,
+  'media/article-list.json': mediaArticleListFromResponse,
+
+  'video/navigation-a2.json': videoNavigationFromResponse,
+  'video/navigation-a5.json': articleVideoNavigationFromResponse,
+  'video/content-around.json': videoCategoryListFromResponse,
+  'video/content-info.json': videoDetailFromResponse,
+  'video/live-info.json': tvLiveInfoFromResponse,
+  'video/live-list.json': videoLiveListFromResponse,
+  'video/program.json': tvDetailFromResponse,
+};
+
+function fixtureFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return fixtureFiles(path);
+    return entry.name.endsWith('.json') ? [relative(FIXTURES, path).split('\\').join('/')] : [];
+  });
+}
+
+describe('dev-api fixtures', () => {
+  it('have a reader row each, and every row a fixture', () => {
+    const files = fixtureFiles(FIXTURES).sort();
+    expect(files.filter((file) => !(file in READERS)), 'fixtures without a reader row').toEqual([]);
+    expect(Object.keys(READERS).filter((file) => !files.includes(file)), 'rows without a fixture').toEqual([]);
+  });
+
+  it.each(Object.entries(READERS))('%s passes the app reader of its endpoint', (file, read) => {
+    const data: unknown = JSON.parse(readFileSync(join(FIXTURES, file), 'utf8'));
+    const result = read(data);
+    expect(result).toBeDefined();
+    if (Array.isArray(result)) expect(result.length).toBeGreaterThan(0);
+    if (typeof result === 'number') expect(result).toBeGreaterThan(0);
+  });
+});

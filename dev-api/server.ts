@@ -63,7 +63,11 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
     fail: (code, message, data = null) => ({ code, message, data, extra: null }),
     fixture<T>(relativePath: string): T {
       if (!fixtureCache.has(relativePath)) {
-        fixtureCache.set(relativePath, JSON.parse(readFileSync(join(HERE, 'fixtures', relativePath), 'utf8')));
+        // Fixtures name this server as {{origin}} and its web pages as {{webOrigin}}: ports vary per run.
+        const text = readFileSync(join(HERE, 'fixtures', relativePath), 'utf8')
+          .replaceAll('{{origin}}', origin)
+          .replaceAll('{{webOrigin}}', webOrigin);
+        fixtureCache.set(relativePath, JSON.parse(text));
       }
       // Handlers may decorate what they return; never hand out the cached object itself.
       return structuredClone(fixtureCache.get(relativePath)) as T;

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Prefs } from './core/storage/Prefs';
 import { loadDevPage, requestedDevPage } from './app/devPages';
+import { RootApp } from './app/RootApp';
 
 async function boot(): Promise<void> {
   // Nothing may read a preference before the store is in memory.
@@ -12,7 +13,7 @@ async function boot(): Promise<void> {
     root.render(Page ? <Page /> : <p>unknown devpage {devPage}</p>);
     return;
   }
-  root.render(<p style={{ textAlign: 'center', marginTop: 120 }}>Lumora融媒</p>);
+  root.render(<RootApp launchAd={null} isNewVersion={false} grey={false} />);
 }
 
 void boot();

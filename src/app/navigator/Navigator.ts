@@ -1,0 +1,241 @@
+import type { ReactNode } from 'react';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { ControllerScope } from './ControllerScope';
+import { isPageRegistered } from './registry';
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface DialogOptions {
+  /** A tap on the dimmed background closes the entry (default true). */
+  dismissOnTapOutside?: boolean;
+  /**
+   * Asked before the user's pops (back key, browser back, background tap) and before
+   * `closeOpenDialog`; returning true refuses the pop. The entry's own buttons close it with `back`.
+   */
+  backGuard?: () => boolean;
+  /** Centred (dialogs, default) or along the bottom edge (sheets). */
+  placement?: 'center' | 'bottom';
+  /** The dimmed background; default black at 54 %. */
+  barrierColor?: string;
+  /** A name that lets a caller find its own entry again (e.g. the loading indicator). */
+  tag?: string;
+}
+
+interface EntryBase {
+  readonly key: number;
+  /** The controllers made by the views of this entry; closed when the entry leaves the stack. */
+  readonly scope: ControllerScope;
+  /** Back-key takers of the entry's views, newest last; one that returns true has used the key. */
+  readonly backKeyHandlers: Array<() => boolean>;
+  readonly settle: (result: unknown) => void;
+}
+
+export interface PageEntry extends EntryBase {
+  readonly kind: 'page';
+  readonly route: string;
+  readonly args: RouteArgs;
+  /** No page is registered under the route yet: the entry shows nothing. */
+  readonly unresolved: boolean;
+}
+
+export interface DialogEntry extends EntryBase {
+  readonly kind: 'dialog';
+  readonly render: () => ReactNode;
+  readonly options: Readonly<DialogOptions>;
+}
+
+export type NavEntry = PageEntry | DialogEntry;
+
+export interface RouteRequest {
+  route: string;
+  args: RouteArgs;
+}
+
+/**
+ * The app's page stack. Pages and modal dialogs/sheets are entries of one stack: only the top page
+ * (with the dialogs above it) is shown, the pages under it stay mounted, and every entry's promise
+ * resolves once, with the result given to `back` or with undefined when it leaves otherwise.
+ */
+export class AppNavigator {
+  readonly stack: NavEntry[] = [];
+  /** Routes opened before any page was registered under them (what would have opened). */
+  readonly unresolvedRequests: RouteRequest[] = [];
+  private nextKey = 1;
+
+  constructor() {
+    makeObservable<AppNavigator, 'insert' | 'detach' | 'makePage'>(this, {
+      stack: observableShallow,
+      unresolvedRequests: observableShallow,
+      topEntry: computed,
+      topPage: computed,
+      currentRoute: computed,
+      isDialogOpen: computed,
+      insert: action,
+      detach: action,
+      makePage: action,
+    });
+  }
+
+  get topEntry(): NavEntry | null {
+    return this.stack.length ? this.stack[this.stack.length - 1] : null;
+  }
+
+  get topPage(): PageEntry | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry.kind === 'page') return entry;
+    }
+    return null;
+  }
+
+  /** The route of the top page (dialogs above it do not count). */
+  get currentRoute(): string | null {
+    return this.topPage?.route ?? null;
+  }
+
+  isCurrent(route: string): boolean {
+    return this.currentRoute === route;
+  }
+
+  /** True when the top entry is a dialog or sheet. */
+  get isDialogOpen(): boolean {
+    return this.topEntry?.kind === 'dialog';
+  }
+
+  /** Opens a page on top; a push of the route already on top is ignored and resolves undefined. */
+  push<T = unknown>(route: string, args: RouteArgs = {}): Promise<T | undefined> {
+    if (this.isCurrent(route)) return Promise.resolve(undefined);
+    return this.insert(this.makePage(route, args)) as Promise<T | undefined>;
+  }
+
+  /** Puts a page in place of the top entry; ignored when that route is already the current page. */
+  replace<T = unknown>(route: string, args: RouteArgs = {}): Promise<T | undefined> {
+    if (this.isCurrent(route)) return Promise.resolve(undefined);
+    const top = this.topEntry;
+    const page = this.insert(this.makePage(route, args));
+    if (top) this.remove(top, undefined);
+    return page as Promise<T | undefined>;
+  }
+
+  /** Empties the stack and opens one page (the first page of the app). */
+  setRoot(route: string, args: RouteArgs = {}): Promise<unknown> {
+    const old = [...this.stack];
+    const page = this.insert(this.makePage(route, args));
+    for (const entry of old.reverse()) this.remove(entry, undefined);
+    return page;
+  }
+
+  /** Shows a modal dialog or sheet as the top entry; resolves with the result it is closed with. */
+  showDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    const entry: Omit<DialogEntry, 'settle'> = {
+      kind: 'dialog',
+      key: this.nextKey++,
+      scope: new ControllerScope(),
+      backKeyHandlers: [],
+      render,
+      options: { dismissOnTapOutside: true, placement: 'center', ...options },
+    };
+    return this.insert(entry) as Promise<T | undefined>;
+  }
+
+  /**
+   * Closes the top entry (dialog, sheet or page) with a result. Guards are not asked: this is the
+   * entry's own close. The last page stays: the app never shows an empty stack by going back.
+   */
+  back(result?: unknown): void {
+    const top = this.topEntry;
+    if (!top) return;
+    if (top.kind === 'page' && this.stack.length === 1) return;
+    this.remove(top, result);
+  }
+
+  /** Closes the top entry when it is a dialog or sheet whose guard lets it go; else nothing. */
+  closeOpenDialog(): void {
+    const top = this.topEntry;
+    if (top?.kind !== 'dialog' || this.guardRefuses(top)) return;
+    this.remove(top, undefined);
+  }
+
+  /** A pop the user asked for (background tap, back key): the entry's guard may refuse it. */
+  userPop(entry: NavEntry): boolean {
+    if (this.topEntry !== entry || this.guardRefuses(entry)) return false;
+    if (entry.kind === 'page' && this.stack.length === 1) return false;
+    this.remove(entry, undefined);
+    return true;
+  }
+
+  /**
+   * The Android back key or the browser's back: the top dialog's guard or the top page's own
+   * handler may take it; otherwise the top entry closes. False when nothing used the key (the app
+   * is on its first page), so the platform may leave the app.
+   */
+  handleBackKey(): boolean {
+    const top = this.topEntry;
+    if (!top) return false;
+    if (this.guardRefuses(top)) return true;
+    for (let i = top.backKeyHandlers.length - 1; i >= 0; i--) {
+      if (top.backKeyHandlers[i]()) return true;
+    }
+    return this.userPop(top);
+  }
+
+  /** Removes one entry wherever it is in the stack; nothing when it has already left. */
+  remove(entry: NavEntry, result: unknown): void {
+    if (!this.detach(entry)) return;
+    entry.settle(result);
+    entry.scope.close();
+  }
+
+  /** Tests only: closes every entry and forgets the recorded requests. */
+  resetForTests(): void {
+    for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
+    this.unresolvedRequests.splice(0);
+  }
+
+  private guardRefuses(entry: NavEntry): boolean {
+    if (entry.kind !== 'dialog' || !entry.options.backGuard) return false;
+    try {
+      return entry.options.backGuard();
+    } catch (error) {
+      console.error('back guard failed', error);
+      return true;
+    }
+  }
+
+  private makePage(route: string, args: RouteArgs): Omit<PageEntry, 'settle'> {
+    const unresolved = !isPageRegistered(route);
+    if (unresolved) this.unresolvedRequests.push({ route, args });
+    return {
+      kind: 'page',
+      key: this.nextKey++,
+      scope: new ControllerScope(),
+      backKeyHandlers: [],
+      route,
+      args,
+      unresolved,
+    };
+  }
+
+  private insert(partial: Omit<NavEntry, 'settle'>): Promise<unknown> {
+    let settle!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => {
+      let settled = false;
+      settle = (result) => {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+      };
+    });
+    this.stack.push({ ...partial, settle } as NavEntry);
+    return done;
+  }
+
+  private detach(entry: NavEntry): boolean {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return false;
+    this.stack.splice(index, 1);
+    return true;
+  }
+}
+
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,2 @@
+// Every feature registers its pages in its own routes.ts; import each one here.
+export {};

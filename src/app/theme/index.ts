@@ -1,0 +1,4 @@
+export { argb, AppColors } from './colors';
+export { ThemeModel, isDarkMode, pageBackgroundColor, appName } from './ThemeModel';
+export { AppThemes, type AppTheme } from './themes';
+export { ScreenMetrics, screenAdapter, w, h, sp, DESIGN_WIDTH, DESIGN_HEIGHT } from './ScreenMetrics';

@@ -1,0 +1,38 @@
+import { goBackCallback } from '../../app/navigator';
+import { argb } from '../../app/theme/colors';
+import { w } from '../../app/theme/ScreenMetrics';
+import { isDarkMode } from '../../app/theme/ThemeModel';
+import { assetImageUrl } from './assets';
+import './common.css';
+
+export const BACK_ICON = assetImageUrl('icon_back.png');
+
+export interface BackButtonProps {
+  /** Tint of the arrow; by default 0xFF666666 in dark mode and black otherwise. */
+  color?: string;
+  /** Icon size in logical pixels; by default 46 design px. */
+  size?: number;
+  onTap?: () => void;
+}
+
+/** The default app-bar back button: the back arrow picture, tinted; a tap closes the current route. */
+export function BackButton({ color, size, onTap = goBackCallback }: BackButtonProps) {
+  const tint = color ?? (isDarkMode() ? argb(0xff666666) : argb(0xff000000));
+  const iconSize = size ?? w(46);
+  return (
+    <button type="button" className="lumora-icon-button" aria-label="返回" onClick={onTap} style={{ width: 56, height: 56 }} data-testid="back-button">
+      <span
+        style={{
+          width: iconSize,
+          height: iconSize,
+          background: tint,
+          WebkitMask: `url("${BACK_ICON}") center / contain no-repeat`,
+          mask: `url("${BACK_ICON}") center / contain no-repeat`,
+        }}
+      />
+    </button>
+  );
+}
+
+/** The back button as the app bar draws it. */
+export const backButton = () => <BackButton />;

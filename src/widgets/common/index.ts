@@ -1,0 +1,13 @@
+export { ActivitySpinner, type ActivitySpinnerProps } from './ActivitySpinner';
+export { BackButton, backButton, BACK_ICON, type BackButtonProps } from './BackButton';
+export { BadgeIconButton, type BadgeIconButtonProps } from './BadgeIconButton';
+export { DashedLine, dashCount, type DashedLineProps } from './DashedLine';
+export { FixedWidthTabIndicator, FixedWidthTabIndicatorView, type Rect, type BorderSide, type EdgeInsets } from './FixedWidthTabIndicator';
+export { IconTabBar, CURRENT_TAB_GLYPH, type IconTabBarProps } from './IconTabBar';
+export { SimpleCommentCell, type SimpleCommentCellProps } from './SimpleCommentCell';
+export { ThemedDivider, type ThemedDividerProps } from './ThemedDivider';
+export { TitleRow, type TitleRowProps, type Insets } from './TitleRow';
+export { GlyphIcon, materialGlyph, vrkGlyph, MATERIAL_ICON_NAMES, type IconGlyph, type IconFamily, type GlyphIconProps } from './icons';
+export { VRK_GLYPHS } from './vrkGlyphs';
+export { assetImageUrl } from './assets';
+export { cubicBezier, ease, animateScrollLeft } from './cubic';

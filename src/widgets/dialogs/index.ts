@@ -1,0 +1,33 @@
+export { showToast, showSmallToast, dismissToast, toastStore, TOAST_DURATION_MS, type ToastItem, type ToastKind } from './toast';
+export { LoadingIndicator, showLoading, hideLoading, DEFAULT_LOADING_TEXT } from './LoadingIndicator';
+export {
+  ConfirmDialog,
+  NoticeDialog,
+  OkCancelDialog,
+  ConfirmCancelDialog,
+  type ConfirmDialogProps,
+  type NoticeDialogProps,
+  type OkCancelDialogProps,
+  type ConfirmCancelDialogProps,
+} from './Dialogs';
+export {
+  ActionSheet,
+  OptionPickerSheet,
+  TextPickerSheet,
+  type ActionSheetItem,
+  type ActionSheetProps,
+  type NamedOption,
+  type OptionPickerSheetProps,
+  type TextPickerSheetProps,
+} from './Sheets';
+export {
+  showConfirmDialog,
+  showNoticeDialog,
+  showOkCancelDialog,
+  showConfirmCancelDialog,
+  showActionSheet,
+  showOptionPickerSheet,
+  showTextPickerSheet,
+} from './show';
+export { useCloseSelf } from './closeSelf';
+export { closeOpenDialog, goBackCallback } from '../../app/navigator';

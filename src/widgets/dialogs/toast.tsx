@@ -1,0 +1,99 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { argb } from '../../app/theme/colors';
+import { textStyleCss } from '../text/AppTextStyle';
+import './dialogs.css';
+
+export const TOAST_DURATION_MS = 2000;
+
+export type ToastKind = 'plain' | 'small';
+
+export interface ToastItem {
+  id: number;
+  text: string;
+  kind: ToastKind;
+}
+
+/** One toast at a time: a new one takes the place of the one showing. */
+class ToastStore {
+  current: ToastItem | null = null;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    makeObservable<ToastStore, 'put'>(this, { current: observableRef, put: action, dismiss: action });
+  }
+
+  show(text: string, kind: ToastKind): ToastItem {
+    const item = { id: this.nextId++, text, kind };
+    this.put(item);
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.dismiss(item.id), TOAST_DURATION_MS);
+    return item;
+  }
+
+  /** Removes the toast if it is still the one showing (or any toast without an id). */
+  dismiss(id?: number): void {
+    if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    this.current = null;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private put(item: ToastItem): void {
+    this.current = item;
+  }
+}
+
+export const toastStore = new ToastStore();
+
+const ToastOverlay = observer(function ToastOverlay() {
+  const item = toastStore.current;
+  if (!item) return null;
+  const small = item.kind === 'small';
+  return (
+    <div
+      key={item.id}
+      className="lumora-toast"
+      role="status"
+      data-testid="toast"
+      onClick={() => toastStore.dismiss(item.id)}
+      style={{
+        background: small ? argb(0x8a000000) : argb(0xffc1c1c1),
+        ...(small ? textStyleCss({ family: 'medium', size: 12, color: argb(0xffffffff) }) : { color: argb(0xff000000), fontSize: 15 }),
+      }}
+    >
+      {item.text}
+    </div>
+  );
+});
+
+let root: Root | null = null;
+
+/** The toast layer has a React root of its own, so toasts show whether or not any page is mounted. */
+function ensureOverlay(): void {
+  if (root || typeof document === 'undefined') return;
+  const host = document.createElement('div');
+  host.id = 'lumora-toast-root';
+  host.className = 'lumora-toast-layer';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  root.render(<ToastOverlay />);
+}
+
+/** A text toast: black on light grey, closed by a tap or after 2 s. */
+export function showToast(text: string): void {
+  ensureOverlay();
+  toastStore.show(String(text ?? ''), 'plain');
+}
+
+/** A small white toast on the overlay's dark background. */
+export function showSmallToast(text: string): void {
+  ensureOverlay();
+  toastStore.show(String(text ?? ''), 'small');
+}
+
+export function dismissToast(): void {
+  toastStore.dismiss();
+}

@@ -1,0 +1,6 @@
+import { AppConstants } from '../AppConstants';
+
+export class ApiConfig {
+  /** The operator API; every endpoint path ("/launch", ...) is appended as it stands. */
+  static baseUrl = `${AppConstants.apiHost}/api/v2`;
+}

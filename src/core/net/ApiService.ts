@@ -1,0 +1,29 @@
+import { asMap, type JsonMap } from '../models/kit';
+import { RequestManager, requestApi } from './RequestManager';
+import type { RequestHolder } from './RequestHolder';
+
+/**
+ * The operator API, one operation per endpoint: each builds its parameters, names its path and reply
+ * converter and hands them with the caller's holder to `requestApi`; the outcome arrives in the
+ * holder's callbacks.
+ */
+export class ApiService {
+  private static shared: ApiService | null = null;
+
+  static get instance(): ApiService {
+    void RequestManager.instance;
+    return (ApiService.shared ??= new ApiService());
+  }
+
+  /** Ends every request of the holder with -100, unless it is already cancelled. */
+  cancelRequest<T>(holder: RequestHolder<T>): void {
+    holder.cancel();
+  }
+
+  // ---- Launch configuration -------------------------------------------------------------------
+
+  /** "/launch" for callers after start-up (the settings page reads the version fields). */
+  requestLaunchConfig(holder: RequestHolder<JsonMap>): void {
+    void requestApi('/launch', {}, holder, (data) => asMap(data));
+  }
+}

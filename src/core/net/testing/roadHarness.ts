@@ -1,0 +1,58 @@
+import { vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FakeHttpAdapter, setHttpAdapter } from '../../../platform/http';
+import { ApiClient } from '../ApiClient';
+import { RequestManager } from '../RequestManager';
+import { RequestHolder } from '../RequestHolder';
+import { setRsaKeyLoader } from '../encrypt';
+
+/** How one request ended: every callback call in order. */
+export type Outcome = { ok: unknown } | { code: string; message: string };
+
+export interface TrackedHolder<T> {
+  holder: RequestHolder<T>;
+  outcomes: Outcome[];
+}
+
+export function trackedHolder<T = unknown>(): TrackedHolder<T> {
+  const outcomes: Outcome[] = [];
+  const holder = new RequestHolder<T>(
+    (data) => outcomes.push({ ok: data }),
+    (code, message) => outcomes.push({ code, message }),
+  );
+  return { holder, outcomes };
+}
+
+export const devPublicKey = (): string => readFileSync(join(process.cwd(), 'public/assets/key/public.pem'), 'utf8');
+
+/** A fresh road over a fake adapter (or the one given), with the app's public key. */
+export function freshRoad(adapter: FakeHttpAdapter | null = new FakeHttpAdapter()): FakeHttpAdapter | null {
+  RequestManager.resetInstance();
+  ApiClient.resetInstance();
+  setHttpAdapter(adapter);
+  setRsaKeyLoader(async () => devPublicKey());
+  return adapter;
+}
+
+/** A stand-in for the app navigator: a stack of routes that ignores a push of the top route. */
+export function fakeNavigator() {
+  const routes: string[] = [];
+  return {
+    routes,
+    isCurrent: (route: string) => routes.at(-1) === route,
+    push: vi.fn((route: string) => {
+      if (routes.at(-1) === route) return Promise.resolve(undefined);
+      routes.push(route);
+      return new Promise<undefined>(() => {});
+    }),
+    back: vi.fn(() => {
+      routes.pop();
+    }),
+  };
+}
+
+/** Lets queued microtasks (event delivery, fake replies) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}

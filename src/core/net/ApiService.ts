@@ -1,4 +1,5 @@
 import { asMap, type JsonMap } from '../models/kit';
+import { articalDetailFromResponse, type ArticalDetailBean } from '../models/article';
 import { RequestManager, requestApi } from './RequestManager';
 import type { RequestHolder } from './RequestHolder';
 
@@ -25,5 +26,12 @@ export class ApiService {
   /** "/launch" for callers after start-up (the settings page reads the version fields). */
   requestLaunchConfig(holder: RequestHolder<JsonMap>): void {
     void requestApi('/launch', {}, holder, (data) => asMap(data));
+  }
+
+  // ---- Content --------------------------------------------------------------------------------
+
+  /** One article's detail. */
+  contentDetail(id: number | string, holder: RequestHolder<ArticalDetailBean>): void {
+    void requestApi('/content/info', { id }, holder, articalDetailFromResponse);
   }
 }

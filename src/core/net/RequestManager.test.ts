@@ -391,3 +391,17 @@ describe('client', () => {
     expect(ApiClient.instance.baseHeaders['VRK-APP']).toBe('2.0.0');
   });
 });
+
+describe('content detail', () => {
+  it('posts the id to /content/info and hands over the article detail', async () => {
+    const { readFileSync } = await import('node:fs');
+    const fixture = JSON.parse(readFileSync('dev-api/fixtures/article/content-info.json', 'utf8').replaceAll('{{origin}}', 'http://x'));
+    http.handler = () => ok(fixture);
+    const got = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      ApiService.instance.contentDetail(7, new RequestHolder((d) => resolve(d as unknown as Record<string, unknown>), (c, m) => reject(new Error(`${c} ${m}`))));
+    });
+    expect(http.requests[0]).toMatchObject({ url: expect.stringMatching(/\/content\/info$/), body: '{"id":7}' });
+    expect(got.id).toBe(fixture.id);
+    expect(got.commentCount).toBe(fixture.comment_count);
+  });
+});

@@ -55,6 +55,10 @@ export class AppConstants {
   }
   static readonly formsOrigin = setting('formsOrigin').replace(/\/+$/, '');
   static readonly hotlineWebOrigin = setting('hotlineWebOrigin').replace(/\/+$/, '');
+  /** The app's own id in the app markets; the same as the Android applicationId. */
+  static readonly applicationId = setting('applicationId') || 'cn.lumora.media';
+  /** Where the update hand-off goes without a market app: <origin>/o/simple.jsp?pkgname=<id>. */
+  static readonly appStoreWebOrigin = (setting('appStoreWebOrigin') || 'https://a.app.qq.com').replace(/\/+$/, '');
 }
 
 /** The operator's web page address for a path (path starts with "/"). */

@@ -1,0 +1,16 @@
+import { exposeTestHook } from '../testHooks';
+import { FakeAppMarket } from './fake';
+
+/** A browser has no market apps. Dev/test builds can install some through the test hook. */
+export class WebAppMarket extends FakeAppMarket {
+  constructor() {
+    super();
+    exposeTestHook('appMarket', {
+      install: (packageName: string) => this.installed.add(packageName),
+      setOpenAnswer: (answer: 'ok' | 'refuse' | 'throw') => {
+        this.openAnswer = answer;
+      },
+      opened: () => [...this.opened],
+    });
+  }
+}

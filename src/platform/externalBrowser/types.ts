@@ -1,0 +1,7 @@
+/** Hands an address to the system: the browser or whichever app takes it. */
+export interface ExternalLauncher {
+  /** Whether some app of the system would take the address. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address outside the app; false when nothing took it. */
+  open(url: string): Promise<boolean>;
+}

@@ -1,5 +1,6 @@
 import { asMap, type JsonMap } from '../models/kit';
 import { articalDetailFromResponse, type ArticalDetailBean } from '../models/article';
+import { loginFromResponse, type LoginBean } from '../models/account';
 import { RequestManager, requestApi } from './RequestManager';
 import type { RequestHolder } from './RequestHolder';
 
@@ -34,4 +35,30 @@ export class ApiService {
   contentDetail(id: number | string, holder: RequestHolder<ArticalDetailBean>): void {
     void requestApi('/content/info', { id }, holder, articalDetailFromResponse);
   }
+
+  // ---- Login ----------------------------------------------------------------------------------
+
+  /**
+   * "/login/code": the server texts a code to the number. The login page also sends its captcha
+   * token (null); the phone-binding page sends the number only.
+   */
+  sendSmsCode(mobile: string, holder: RequestHolder<string | null>, captcha?: { captchaToken: string | null }): void {
+    const params = captcha ? { mobile, captcha_token: captcha.captchaToken } : { mobile };
+    void requestApi('/login/code', params, holder, toTextConverter);
+  }
+
+  /** "/login/mobile": phone number and SMS code. */
+  loginByMobile(mobile: string, code: string, holder: RequestHolder<LoginBean | null>): void {
+    void requestApi('/login/mobile', { mobile, code }, holder, loginFromResponse);
+  }
+
+  /** "/login/thirdParty": {openid, token, platform, device_info}. */
+  loginThirdParty(params: JsonMap, holder: RequestHolder<LoginBean | null>): void {
+    void requestApi('/login/thirdParty', params, holder, loginFromResponse);
+  }
+}
+
+/** Reply data as text: a text as it is, anything else as its JSON. */
+export function toTextConverter(data: unknown): string {
+  return typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
 }

@@ -1,2 +1,3 @@
 // Every feature registers its pages in its own routes.ts; import each one here.
-export {};
+import '../pages/login/routes';
+import '../pages/web/routes';

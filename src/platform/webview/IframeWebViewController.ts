@@ -10,6 +10,7 @@ export class IframeWebViewController implements WebViewController {
   /** Documents loaded after the first one and not yet gone back from. */
   private depth = -1;
   private pendingBacks = 0;
+  private attached = true;
 
   constructor(
     readonly url: string,
@@ -27,7 +28,20 @@ export class IframeWebViewController implements WebViewController {
   };
 
   get historyDepth(): number {
-    return Math.max(0, this.depth - this.pendingBacks);
+    return this.attached ? Math.max(0, this.depth - this.pendingBacks) : 0;
+  }
+
+  /** The frame is on screen again (a remount). */
+  attach(): void {
+    this.attached = true;
+  }
+
+  /**
+   * The frame left the screen: its documents left the window's history with it, so a back step now
+   * would go back in the app itself.
+   */
+  detach(): void {
+    this.attached = false;
   }
 
   async canGoBack(): Promise<boolean> {

@@ -21,6 +21,11 @@ export function WebView({ url, settings = {}, onCreated, title, style, testId }:
   const loadable = isLoadableUrl(url);
 
   useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+
+  useEffect(() => {
     if (loadable) onCreated?.(controller);
     // The view is created once; later renders hand nothing over again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

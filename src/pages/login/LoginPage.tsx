@@ -1,0 +1,188 @@
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useNavEntry, type PageProps } from '../../app/navigator';
+import { argb, isDarkMode, sp, w } from '../../app/theme';
+import { PageScaffold, usePageController } from '../../widgets/base';
+import { CircleCheckBox } from '../../widgets/checkbox';
+import { GlyphIcon, vrkGlyph } from '../../widgets/common';
+import type { SharePlatform } from '../../widgets/share/sharePlatforms';
+import { NumericField } from '../../widgets/sms';
+import { AppText } from '../../widgets/text';
+import { openPrivacyPolicy, openUserAgreement } from '../web/webPageArgs';
+import { CODE_LENGTH, LOGIN_TITLE, LoginController, PHONE_LENGTH } from './LoginController';
+import { loginWithPlatform } from './thirdParty';
+
+const BLUE = argb(0xff4496fb);
+const PALE_BLUE = argb(0xffaad0ff);
+const GREY = argb(0xffbebebe);
+
+interface PlatformButtonSpec {
+  platform: SharePlatform;
+  glyph: number;
+  color: number;
+  label: string;
+}
+
+/** The platform buttons at the page's foot, in this order. */
+export const PLATFORM_BUTTONS: readonly PlatformButtonSpec[] = [
+  { platform: 'wechat', glyph: 0xe630, color: 0xff4caf50, label: '微信登录' },
+  { platform: 'qq', glyph: 0xe66a, color: 0xff03a9f4, label: 'QQ登录' },
+  { platform: 'sina', glyph: 0xe66b, color: 0xfff44336, label: '微博登录' },
+];
+
+/** Drawn by the button builder; the page shows no Apple button. */
+export const APPLE_BUTTON: PlatformButtonSpec = { platform: 'apple', glyph: 0xe63d, color: 0xff000000, label: 'Apple登录' };
+
+const plainButton: CSSProperties = { background: 'none', border: 'none', padding: 0, margin: 0, cursor: 'pointer', font: 'inherit' };
+
+/** One platform's button; Apple's is drawn as a glyph in a round badge. */
+export function PlatformButton({ spec, dark, onTap }: { spec: PlatformButtonSpec; dark: boolean; onTap: () => void }) {
+  const icon =
+    spec.platform === 'apple' ? (
+      <span
+        style={{
+          width: 45,
+          height: 45,
+          borderRadius: '50%',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: dark ? argb(0xffffffff) : argb(0xff000000),
+        }}
+      >
+        <GlyphIcon glyph={vrkGlyph(spec.glyph)} size={25} color={dark ? argb(0xff000000) : argb(0xffffffff)} />
+      </span>
+    ) : (
+      <GlyphIcon glyph={vrkGlyph(spec.glyph)} size={43} color={argb(spec.color)} />
+    );
+  return (
+    <button type="button" aria-label={spec.label} data-testid={`login-${spec.platform}`} onClick={onTap} style={plainButton}>
+      {icon}
+    </button>
+  );
+}
+
+
+export const LoginPageView = observer(function LoginPageView() {
+  const entry = useNavEntry();
+  const c = usePageController(LoginController, () => new LoginController(entry));
+  const dark = isDarkMode();
+  const text = dark ? argb(0xffffffff) : argb(0xff000000);
+  const line = dark ? argb(0xff333333) : argb(0xffeaeaea);
+  const codeActive = c.phoneValid && !c.codeSent;
+  const row: CSSProperties = { display: 'flex', alignItems: 'center', height: 50, borderBottom: `1px solid ${line}` };
+  const input: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    color: text,
+    fontSize: 16,
+    padding: 0,
+  };
+
+  return (
+    <PageScaffold title="" testId="login-page">
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${w(60)}px`, minHeight: 480 }}>
+        <AppText text={LOGIN_TITLE} style={{ family: 'medium', size: sp(32), color: text }} boxStyle={{ marginTop: 24, marginBottom: 28 }} testId="login-title" />
+
+        <div style={row}>
+          <NumericField
+            value={c.phoneText}
+            onChange={(v) => c.setPhoneText(v)}
+            maxLength={PHONE_LENGTH}
+            hint="手机号"
+            focusNode={c.phoneFocus}
+            style={input}
+            className="lumora-login-input"
+            testId="login-phone"
+          />
+          <button
+            type="button"
+            data-testid="login-code-button"
+            onClick={() => c.requestSmsCode()}
+            style={{
+              ...plainButton,
+              flex: 'none',
+              minWidth: 84,
+              height: 28,
+              padding: '0 10px',
+              borderRadius: 14,
+              border: `1px solid ${codeActive ? (dark ? argb(0xff666666) : argb(0xffdddddd)) : line}`,
+              color: codeActive ? text : GREY,
+              fontSize: 12,
+            }}
+          >
+            {c.codeButtonText}
+          </button>
+        </div>
+
+        <div style={row}>
+          <NumericField
+            value={c.codeText}
+            onChange={(v) => c.setCodeText(v)}
+            maxLength={CODE_LENGTH}
+            hint="验证码"
+            focusNode={c.codeFocus}
+            style={input}
+            className="lumora-login-input"
+            testId="login-code"
+          />
+        </div>
+
+        <button
+          type="button"
+          data-testid="login-submit"
+          onClick={() => c.submit()}
+          style={{ ...plainButton, marginTop: 36, height: 44, borderRadius: 22, background: c.canSubmit ? BLUE : PALE_BLUE, color: argb(0xffffffff), fontSize: 16 }}
+        >
+          确认
+        </button>
+
+        <div style={{ flex: 1, minHeight: 40 }} />
+
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 44, marginBottom: 18 }}>
+          {PLATFORM_BUTTONS.map((spec) => (
+            <PlatformButton key={spec.platform} spec={spec} dark={dark} onTap={() => void loginWithPlatform(c, spec.platform)} />
+          ))}
+        </div>
+
+        <div
+          data-testid="login-agreement"
+          onClick={() => c.toggleAgreement()}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, marginBottom: 28, cursor: 'pointer', fontSize: 12, color: argb(0xff999999) }}
+        >
+          <CircleCheckBox value={c.agreementAccepted} onChanged={(v) => c.setAgreementAccepted(v)} checkedColor={BLUE} size={15} label="同意用户协议和隐私政策" testId="login-agree" />
+          <span>
+            已阅读并同意
+            <AgreementLink text=" 用户协议 " onTap={() => void openUserAgreement()} testId="link-user-agreement" />和
+            <AgreementLink text=" 隐私政策 " onTap={() => void openPrivacyPolicy()} testId="link-privacy-policy" />
+          </span>
+        </div>
+      </div>
+    </PageScaffold>
+  );
+});
+
+function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      data-testid={testId}
+      style={{ color: BLUE, whiteSpace: 'pre' }}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export default function LoginPage(_props: PageProps) {
+  return <LoginPageView />;
+}

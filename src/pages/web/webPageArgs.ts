@@ -1,0 +1,51 @@
+import { appNavigator } from '../../app/navigator';
+import { webPageUrl } from '../../core/AppConstants';
+
+export const WEB_PAGE_ROUTE = '/WebPage';
+export const BACK_NAV_WEB_PAGE_ROUTE = '/BackNavWebPage';
+
+export const USER_AGREEMENT_PATH = '/about/policy.html';
+export const PRIVACY_POLICY_PATH = '/about/privacy.html';
+
+/** Route arguments of `WebPage`: the address, the title, and whether it is a main tab (no back button). */
+export interface WebPageArgs {
+  url: string;
+  title: string;
+  isTabPage?: boolean;
+}
+
+/** Route arguments of `BackNavWebPage`: the address (also the shared link) and the shared title. */
+export interface BackNavWebPageArgs {
+  url: string;
+  title: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+export function readWebPageArgs(args: Record<string, unknown>): Required<WebPageArgs> {
+  return { url: text(args.url), title: text(args.title), isTabPage: args.isTabPage === true };
+}
+
+export function readBackNavWebPageArgs(args: Record<string, unknown>): BackNavWebPageArgs {
+  return { url: text(args.url), title: text(args.title) };
+}
+
+export function openWebPage(url: string, title: string): Promise<unknown> {
+  return appNavigator.push(WEB_PAGE_ROUTE, { url, title, isTabPage: false } satisfies WebPageArgs);
+}
+
+export function openBackNavWebPage(url: string, title: string): Promise<unknown> {
+  return appNavigator.push(BACK_NAV_WEB_PAGE_ROUTE, { url, title } satisfies BackNavWebPageArgs);
+}
+
+/** The user agreement of the operator's web host as a `WebPage`. */
+export function openUserAgreement(): Promise<unknown> {
+  return openWebPage(webPageUrl(USER_AGREEMENT_PATH), '用户协议');
+}
+
+/** The privacy policy of the operator's web host as a `WebPage`. */
+export function openPrivacyPolicy(): Promise<unknown> {
+  return openWebPage(webPageUrl(PRIVACY_POLICY_PATH), '隐私政策');
+}

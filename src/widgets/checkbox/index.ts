@@ -1,0 +1,1 @@
+export { CircleCheckBox, type CircleCheckBoxProps } from './CircleCheckBox';

@@ -64,15 +64,10 @@ export class CapacitorHttpAdapter implements HttpAdapter {
     }
     if (token?.isCancelled) throw cancelError();
 
+    // The native connection enforces both time-outs itself (the read one between chunks).
     let unsubscribe = () => {};
-    let watchdog: ReturnType<typeof setTimeout> | undefined;
     const stopped = new Promise<never>((_, reject) => {
       unsubscribe = token?.onCancel(() => reject(cancelError())) ?? (() => {});
-      // In case the native side never answers at all.
-      watchdog = setTimeout(
-        () => reject(new HttpError('receiveTimeout', HttpErrorText.receiveTimeout)),
-        request.connectTimeoutMs + request.receiveTimeoutMs + 1000,
-      );
     });
     const call = CapacitorHttp.request({
       url: request.url,
@@ -98,7 +93,6 @@ export class CapacitorHttpAdapter implements HttpAdapter {
       return await Promise.race([call, stopped]);
     } finally {
       unsubscribe();
-      clearTimeout(watchdog);
       call.catch(() => {});
     }
   }

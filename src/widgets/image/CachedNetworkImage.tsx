@@ -1,0 +1,148 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { pictureLoader } from './pictureLoader';
+import type { ImageFit } from './assetImage';
+
+export interface CachedNetworkImageProps {
+  url: string;
+  /** 0 or absent leaves the dimension free. */
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  /** The picture fills its box (100 % of the parent) instead of taking a size of its own. */
+  fill?: boolean;
+  /** Shown while the picture loads. */
+  placeholder?: ReactNode;
+  /** Shown when it cannot be loaded; the placeholder when absent. */
+  errorView?: ReactNode;
+  onError?: (error: unknown) => void;
+  borderRadius?: number;
+  fadeInMs?: number;
+  fadeOutMs?: number;
+  className?: string;
+  style?: CSSProperties;
+  imgRef?: (img: HTMLImageElement | null) => void;
+  testId?: string;
+}
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/** A network picture through the app's picture cache, with a placeholder that fades out as it fades in. */
+export function CachedNetworkImage(props: CachedNetworkImageProps) {
+  // A new address is a new picture: start over with its own placeholder.
+  return <CachedPicture key={props.url} {...props} />;
+}
+
+function CachedPicture({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  fill = false,
+  placeholder,
+  errorView,
+  onError,
+  borderRadius,
+  fadeInMs = 500,
+  fadeOutMs = 1000,
+  className,
+  style,
+  imgRef,
+  testId,
+}: CachedNetworkImageProps) {
+  const [held] = useState(() => pictureLoader().peek(url));
+  const [src, setSrc] = useState<string | null>(held);
+  const [phase, setPhase] = useState<Phase>(held ? 'shown' : 'loading');
+  const [placeholderGone, setPlaceholderGone] = useState(held !== null);
+
+  useEffect(() => {
+    if (held) return;
+    let live = true;
+    pictureLoader()
+      .load(url)
+      .then(
+        (next) => live && setSrc(next),
+        (error: unknown) => {
+          if (!live) return;
+          setPhase('failed');
+          onError?.(error);
+        },
+      );
+    return () => {
+      live = false;
+    };
+    // onError is read once per address on purpose: callers pass inline functions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url, held]);
+
+  useEffect(() => {
+    if (phase !== 'shown' || placeholderGone) return;
+    const timer = setTimeout(() => setPlaceholderGone(true), fadeOutMs);
+    return () => clearTimeout(timer);
+  }, [phase, placeholderGone, fadeOutMs]);
+
+  const box: CSSProperties = {
+    display: 'block',
+    position: 'relative',
+    overflow: 'hidden',
+    width: fill ? '100%' : width || undefined,
+    height: fill ? '100%' : height || undefined,
+    borderRadius: borderRadius || undefined,
+    ...style,
+  };
+
+  if (phase === 'failed') {
+    return (
+      <span className={className} style={box} data-testid={testId} data-state="failed">
+        {errorView ?? placeholder}
+      </span>
+    );
+  }
+
+  const shown = phase === 'shown';
+  const fade = held === null;
+  return (
+    <span className={className} style={box} data-testid={testId} data-state={phase}>
+      {src !== null && (
+        <img
+          ref={imgRef}
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={() => setPhase('shown')}
+          onError={(e) => {
+            setPhase('failed');
+            onError?.(e.type);
+          }}
+          style={{
+            display: 'block',
+            width: width || fill ? '100%' : undefined,
+            height: height || fill ? '100%' : undefined,
+            maxWidth: '100%',
+            objectFit: fit,
+            position: shown ? 'relative' : 'absolute',
+            top: 0,
+            left: 0,
+            opacity: shown ? 1 : 0,
+            transition: fade ? `opacity ${fadeInMs}ms ease-in` : undefined,
+          }}
+        />
+      )}
+      {!placeholderGone && placeholder !== undefined && (
+        <span
+          aria-hidden="true"
+          style={{
+            display: 'block',
+            position: shown ? 'absolute' : 'relative',
+            inset: shown ? 0 : undefined,
+            opacity: shown ? 0 : 1,
+            transition: `opacity ${fadeOutMs}ms ease-out`,
+            pointerEvents: 'none',
+          }}
+        >
+          {placeholder}
+        </span>
+      )}
+    </span>
+  );
+}

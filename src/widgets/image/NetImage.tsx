@@ -1,0 +1,110 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { isDarkMode } from '../../app/theme';
+import { AssetImage, AssetImageView } from './AssetImageView';
+import { CachedNetworkImage } from './CachedNetworkImage';
+import { assetUrl, ImageFormat, type ImageFit } from './assetImage';
+import { pictureLoader } from './pictureLoader';
+
+export const DEFAULT_PLACEHOLDER_PATH = 'assets/images/ic_placeholder.png';
+
+export interface NetworkImageOptions {
+  /** 0 leaves the dimension free. */
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  /** Full asset path of the placeholder. */
+  placeholder?: string;
+}
+
+/** The image view for an address: its placeholder while it loads, when it fails and when there is no address. */
+export function networkImage(
+  url: string | null | undefined,
+  { width = 0, height = 0, fit = 'cover', placeholder = DEFAULT_PLACEHOLDER_PATH }: NetworkImageOptions = {},
+): ReactElement {
+  const placeholderView = <AssetImage path={placeholder} width={width} height={height} fit={fit} />;
+  if (!url) return placeholderView;
+  return (
+    <CachedNetworkImage
+      url={url}
+      width={width}
+      height={height}
+      fit={fit}
+      placeholder={placeholderView}
+      onError={(error) => {
+        if (import.meta.env.DEV) console.debug(`url=${url}, error=${String(error)}`);
+      }}
+    />
+  );
+}
+
+export interface NetImageProps {
+  url: string;
+  /** Short asset name of the placeholder. */
+  placeholder?: string;
+  width?: number;
+  height?: number;
+  radius?: number;
+  fit?: ImageFit;
+  format?: ImageFormat;
+}
+
+/** A network picture with rounded corners; addresses that are not http(s) show the placeholder alone. */
+export function NetImage({ url, placeholder = 'ic_placeholder', width, height, radius = 0, fit = 'cover' }: NetImageProps) {
+  const tint = placeholder === 'ic_placeholder' && isDarkMode() ? '#1E1E1E' : undefined;
+  const placeholderView = (
+    <AssetImageView name={placeholder} width={width} height={height} fit={fit} format={ImageFormat.png} tint={tint} />
+  );
+  if (url && !url.startsWith('http')) return placeholderView;
+  return (
+    <CachedNetworkImage
+      url={url}
+      width={width}
+      height={height}
+      fit={fit}
+      placeholder={placeholderView}
+      borderRadius={radius}
+    />
+  );
+}
+
+/** A picture source for backgrounds and avatars. */
+export interface ImageProvider {
+  readonly kind: 'network' | 'asset';
+  /** The network address, or the asset path. */
+  readonly url: string;
+  readonly scale: number;
+}
+
+export function imageProviderOrPlaceholder(url: string | null | undefined): ImageProvider {
+  return url ? { kind: 'network', url, scale: 1 } : { kind: 'asset', url: DEFAULT_PLACEHOLDER_PATH, scale: 1 };
+}
+
+/**
+ * The drawable address of a picture source, null while it loads and after a failed load (the
+ * decoration then stays empty).
+ */
+export function useImageProvider(provider: ImageProvider): string | null {
+  const { kind, url } = provider;
+  const [src, setSrc] = useState<string | null>(() => (kind === 'asset' ? assetUrl(url) : pictureLoader().peek(url)));
+  useEffect(() => {
+    if (kind === 'asset') {
+      setSrc(assetUrl(url));
+      return;
+    }
+    let live = true;
+    setSrc(pictureLoader().peek(url));
+    pictureLoader()
+      .load(url)
+      .then(
+        (next) => live && setSrc(next),
+        () => {
+          console.debug('图片加载失败');
+          if (live) setSrc(null);
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [kind, url]);
+  return src;
+}

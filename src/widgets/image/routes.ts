@@ -1,0 +1,3 @@
+import { registerPage } from '../../app/navigator/registry';
+
+registerPage('/ImagePreviewPage', () => import('./ImagePreviewPage'));

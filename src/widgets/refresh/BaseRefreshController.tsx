@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { BaseController } from '../base/BaseController';
+import { NetState } from '../base/NetState';
+import { closeDialogAndToast } from '../base/requestFailure';
+import { RefreshController } from './RefreshController';
+import { RefreshListView } from './RefreshListView';
+
+/** Re-arms a list footer that says "没有更多了～" before a list loads its first page again. */
+export function resetNoMoreFooter(controller: RefreshController | null | undefined): void {
+  if (controller?.footerMode === 'noMore') controller.resetNoData();
+}
+
+/**
+ * Content in a pull-down wrapper that completes each refresh at once; a page that wants a real
+ * refresh completes its controller's refresh itself.
+ */
+export function FreshRefreshBody({ controller, children }: { controller: RefreshController; children: ReactNode }) {
+  return (
+    <RefreshListView
+      refreshController={controller}
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={() => controller.refreshCompleted()}
+      onLoading={() => {}}
+    >
+      {children}
+    </RefreshListView>
+  );
+}
+
+/** Base of controllers of pages with pull-to-refresh lists. */
+export abstract class BaseRefreshController extends BaseController {
+  readonly refreshController = new RefreshController();
+
+  constructor() {
+    super();
+    this.netState = NetState.successFreshState;
+    this.addDisposer(() => this.refreshController.dispose());
+  }
+
+  /** The failure callback for request holders (bound, so it can be handed over as it is). */
+  readonly onRequestFailed = (code: string, message: string): void => {
+    closeDialogAndToast(code, message);
+  };
+
+  override buildFreshBody(content: ReactNode): ReactNode {
+    return <FreshRefreshBody controller={this.refreshController}>{content}</FreshRefreshBody>;
+  }
+}

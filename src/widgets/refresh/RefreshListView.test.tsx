@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RefreshController, type LoadFooterMode, type RefreshHeaderMode } from './RefreshController';
+import { RefreshListView, type RefreshListViewProps } from './RefreshListView';
+
+function setup(over: Partial<RefreshListViewProps> = {}) {
+  const controller = new RefreshController();
+  const onRefresh = vi.fn();
+  const onLoading = vi.fn();
+  const view = render(
+    <RefreshListView refreshController={controller} enablePullDown enablePullUp onRefresh={onRefresh} onLoading={onLoading} {...over}>
+      <p>本地新闻</p>
+    </RefreshListView>,
+  );
+  const scroller = screen.getByTestId('refresh-scroller');
+  const body = scroller.firstElementChild as HTMLElement;
+  return { controller, onRefresh, onLoading, scroller, body, ...view };
+}
+
+/** A finger on the list: down at `from`, moved through `path`, lifted unless told not to. */
+function drag(el: HTMLElement, from: number, path: number[], lift = true) {
+  fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: from }] });
+  for (const y of path) fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: y }] });
+  if (lift) fireEvent.touchEnd(el, { touches: [], changedTouches: [{ clientX: 100, clientY: path.at(-1) ?? from }] });
+}
+
+const headerText = () => screen.getByTestId('refresh-header').textContent;
+const footer = () => screen.queryByTestId('load-footer');
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('RefreshListView texts', () => {
+  it.each<[RefreshHeaderMode, string]>([
+    ['canRefresh', '下拉可以刷新'],
+    ['refreshing', '刷新中...'],
+    ['failed', '刷新失败'],
+    ['idle', '刷新成功'],
+    ['completed', '刷新成功'],
+  ])('header in %s reads %s, with its spinner', (mode, text) => {
+    const { controller } = setup();
+    act(() => controller.setHeaderMode(mode));
+    expect(headerText()).toBe(text);
+    expect(screen.getByTestId('refresh-header').querySelector('.lm-refresh-spinner')).not.toBeNull();
+  });
+
+  it.each<[LoadFooterMode, string, boolean]>([
+    ['idle', '上拉加载更多', true],
+    ['loading', '加载中...', true],
+    ['failed', '加载失败', true],
+    ['canLoading', '松手加载更多', true],
+    ['noMore', '没有更多了～', false],
+  ])('footer in %s reads %s', (mode, text, spinner) => {
+    const { controller } = setup();
+    act(() => controller.setFooterMode(mode));
+    expect(footer()?.textContent).toBe(text);
+    expect(footer()?.querySelector('.lm-refresh-spinner') !== null).toBe(spinner);
+  });
+});
+
+describe('RefreshListView pull down', () => {
+  it('stays idle under 10, offers a refresh past 10, refreshes on release and closes 600 ms after success', () => {
+    const { controller, onRefresh, scroller, body } = setup();
+    drag(scroller, 100, [110, 118], false); // 18 px of finger = 9 px of pull
+    expect(controller.headerMode).toBe('idle');
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 140 }] });
+    expect(controller.headerMode).toBe('canRefresh');
+    expect(headerText()).toBe('下拉可以刷新');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(headerText()).toBe('刷新中...');
+    expect(body.style.transform).toBe('translate3d(0, 60px, 0)');
+
+    act(() => controller.refreshCompleted());
+    expect(headerText()).toBe('刷新成功');
+    act(() => vi.advanceTimersByTime(599));
+    expect(body.style.transform).toBe('translate3d(0, 60px, 0)');
+    act(() => vi.advanceTimersByTime(1));
+    expect(body.style.transform).toBe('');
+    act(() => vi.advanceTimersByTime(200));
+    expect(controller.headerMode).toBe('idle');
+  });
+
+  it('releasing under the trigger distance springs back without refreshing', () => {
+    const { controller, onRefresh, scroller, body } = setup();
+    drag(scroller, 100, [105, 115]);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerMode).toBe('idle');
+    expect(body.style.transform).toBe('');
+  });
+
+  it('shows "刷新失败" after a failed refresh, then closes', () => {
+    const { controller, scroller } = setup();
+    drag(scroller, 100, [110, 160]);
+    act(() => controller.refreshFailed());
+    expect(headerText()).toBe('刷新失败');
+    act(() => vi.advanceTimersByTime(800));
+    expect(controller.headerMode).toBe('idle');
+  });
+
+  it('does not pull while the list is scrolled away from the top, nor while refreshing', () => {
+    const { controller, onRefresh, scroller } = setup();
+    scroller.scrollTop = 50;
+    drag(scroller, 100, [130, 200]);
+    expect(onRefresh).not.toHaveBeenCalled();
+    scroller.scrollTop = 0;
+    drag(scroller, 100, [130, 200]);
+    drag(scroller, 100, [130, 200]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerMode).toBe('refreshing');
+  });
+
+  it('cannot be pulled down when pull-down is off', () => {
+    const { onRefresh, scroller, body } = setup({ enablePullDown: false });
+    drag(scroller, 100, [130, 200], false);
+    expect(body.style.transform).toBe('');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+  });
+});
+
+describe('RefreshListView pull up', () => {
+  // jsdom lays nothing out: every list is "at its end", as a list shorter than the screen is.
+  it('offers "松手加载更多" past 10 at the end and loads on release', () => {
+    const { controller, onLoading, scroller } = setup();
+    drag(scroller, 300, [290, 285], false);
+    expect(controller.footerMode).toBe('idle');
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 270 }] });
+    expect(footer()?.textContent).toBe('松手加载更多');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footer()?.textContent).toBe('加载中...');
+    act(() => controller.loadComplete());
+    expect(footer()?.textContent).toBe('上拉加载更多');
+  });
+
+  it('after "no more data" shows "没有更多了～" and loads nothing until the footer is reset', () => {
+    const { controller, onLoading, scroller } = setup();
+    act(() => controller.loadNoData());
+    drag(scroller, 300, [280, 220]);
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(footer()?.textContent).toBe('没有更多了～');
+    act(() => controller.resetNoData());
+    drag(scroller, 300, [280, 220]);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries a failed load on the next pull, and does not load while refreshing', () => {
+    const { controller, onLoading, scroller } = setup();
+    act(() => controller.loadFailed());
+    drag(scroller, 300, [280, 220]);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => {
+      controller.loadComplete();
+      controller.setHeaderMode('refreshing');
+    });
+    drag(scroller, 300, [280, 220]);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the next page when scrolling reaches the end of a long list', () => {
+    const { onLoading, scroller } = setup();
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
+    scroller.scrollTop = 1000;
+    fireEvent.scroll(scroller);
+    expect(onLoading).not.toHaveBeenCalled();
+    scroller.scrollTop = 1395;
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(scroller); // already loading
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no footer and never loads with pull-up off', () => {
+    const { onLoading, scroller } = setup({ enablePullUp: false });
+    expect(footer()).toBeNull();
+    drag(scroller, 300, [280, 200]);
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    scroller.scrollTop = 1990;
+    fireEvent.scroll(scroller);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it('draws a footer of the page own for the current mode', () => {
+    const controller = new RefreshController();
+    render(
+      <RefreshListView refreshController={controller} enablePullUp footerBuilder={(mode) => <span data-testid="own">{mode === 'noMore' ? '暂无评论' : mode}</span>}>
+        <p />
+      </RefreshListView>,
+    );
+    act(() => controller.loadNoData());
+    expect(screen.getByTestId('own').textContent).toBe('暂无评论');
+  });
+});
+
+describe('RefreshListView rows', () => {
+  it('draws rows from the builder, only those near the viewport', () => {
+    // A 600 high viewport for the scroller; jsdom lays out nothing else.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('lm-refresh-scroller') ? 600 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('lm-refresh-item') ? 100 : 0;
+    });
+    const controller = new RefreshController();
+    const built: number[] = [];
+    render(
+      <RefreshListView
+        refreshController={controller}
+        itemCount={2000}
+        estimatedItemHeight={100}
+        itemBuilder={(i) => {
+          built.push(i);
+          return <div>第{i}条</div>;
+        }}
+      />,
+    );
+    expect(screen.queryByText('第0条')).not.toBeNull();
+    expect(screen.queryByText('第1999条')).toBeNull();
+    expect(Math.max(...built)).toBeLessThan(20);
+    vi.restoreAllMocks();
+  });
+});

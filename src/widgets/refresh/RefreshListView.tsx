@@ -1,0 +1,347 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { LoadFooterMode, RefreshController } from './RefreshController';
+import {
+  FOOTER_TRIGGER_DISTANCE,
+  HEADER_COMPLETED_PAUSE_MS,
+  HEADER_TRIGGER_DISTANCE,
+  LoadFooterContent,
+  RefreshHeaderContent,
+  REFRESH_HEADER_HEIGHT,
+} from './RefreshIndicator';
+
+/** The list follows the finger at half its travel, like an overscrolled list. */
+const PULL_FRICTION = 0.5;
+/** Duration of the spring back (matches the settling transition in refresh.css). */
+const SETTLE_MS = 200;
+/** Rows drawn beyond the viewport on each side. */
+const OVERSCAN = 4;
+
+export interface RefreshListHandle {
+  readonly scrollElement: HTMLDivElement | null;
+  scrollToOffset(offset: number, behavior?: ScrollBehavior): void;
+  /** Windowed lists only. */
+  scrollToIndex(index: number, align?: 'start' | 'center' | 'end' | 'auto'): void;
+}
+
+export interface RefreshListViewProps {
+  refreshController: RefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  /**
+   * Windowed rows: only the rows near the viewport are in the document; their heights are measured
+   * once drawn, `estimatedItemHeight` stands in until then.
+   */
+  itemCount?: number;
+  itemBuilder?: (index: number) => ReactNode;
+  itemKey?: (index: number) => Key;
+  estimatedItemHeight?: number;
+  /** Content drawn as it is, for short bodies that need no windowing. Ignored when itemBuilder is given. */
+  children?: ReactNode;
+  /** A footer of the page's own, drawn in the footer's 60 high box for the current mode. */
+  footerBuilder?: (mode: LoadFooterMode) => ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  ref?: Ref<RefreshListHandle>;
+}
+
+type Pull = { kind: 'down' | 'up'; anchorY: number; footerBefore: LoadFooterMode } | null;
+
+function atBottom(el: HTMLElement, slack = 1): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - slack;
+}
+
+/**
+ * The app's pull-to-refresh list: pull down past 10 to refresh, reach the end (or pull up past 10)
+ * to load more. The page ends each refresh or load through its RefreshController.
+ */
+export function RefreshListView(props: RefreshListViewProps) {
+  const { refreshController: controller, enablePullDown = true, enablePullUp = false, ref } = props;
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  // The rows need the scroller as state: its ref is set only after the rows' own mount effects ran.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    setScroller(el);
+  }, []);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const pullEnabled = useRef({ down: enablePullDown, up: enablePullUp });
+  pullEnabled.current = { down: enablePullDown, up: enablePullUp };
+
+  const setOffset = useCallback((px: number, settle: boolean) => {
+    const body = bodyRef.current;
+    if (!body) return;
+    body.classList.toggle('lm-refresh-settling', settle);
+    body.style.transform = px === 0 ? '' : `translate3d(0, ${px}px, 0)`;
+  }, []);
+
+  const startLoading = useCallback(() => {
+    if (!pullEnabled.current.up || controller.headerMode === 'refreshing') return;
+    controller.setFooterMode('loading');
+    latest.current.onLoading?.();
+  }, [controller]);
+
+  // Header: held open while refreshing, closed after the completed pause.
+  useEffect(() => {
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const stop = reaction(
+      () => controller.headerMode,
+      (mode) => {
+        if (mode === 'refreshing') {
+          clearTimeout(pause);
+          clearTimeout(settle);
+          setOffset(REFRESH_HEADER_HEIGHT, true);
+        } else if (mode === 'completed' || mode === 'failed') {
+          clearTimeout(pause);
+          pause = setTimeout(() => {
+            setOffset(0, true);
+            settle = setTimeout(() => {
+              if (controller.headerMode === mode) controller.setHeaderMode('idle');
+            }, SETTLE_MS);
+          }, HEADER_COMPLETED_PAUSE_MS);
+        }
+      },
+    );
+    return () => {
+      stop();
+      clearTimeout(pause);
+      clearTimeout(settle);
+    };
+  }, [controller, setOffset]);
+
+  // Touch pulls. Listeners are not passive: a pull must stop the browser from scrolling.
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    let pull: Pull = null;
+    let startX = 0;
+    let startY = 0;
+    let lastY = 0;
+
+    const endPull = (release: boolean) => {
+      const p = pull;
+      pull = null;
+      if (!p) return;
+      if (p.kind === 'down') {
+        if (release && controller.headerMode === 'canRefresh') {
+          controller.setHeaderMode('refreshing');
+          setOffset(REFRESH_HEADER_HEIGHT, true);
+          latest.current.onRefresh?.();
+        } else {
+          if (controller.headerMode === 'canRefresh') controller.setHeaderMode('idle');
+          setOffset(0, true);
+        }
+      } else {
+        setOffset(0, true);
+        if (release && controller.footerMode === 'canLoading') startLoading();
+        else if (controller.footerMode === 'canLoading') controller.setFooterMode(p.footerBefore);
+      }
+    };
+
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) {
+        endPull(false);
+        return;
+      }
+      const t = e.touches[0];
+      startX = t.clientX;
+      startY = lastY = t.clientY;
+    };
+
+    const onMove = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      const t = e.touches[0];
+      const y = t.clientY;
+      const step = y - lastY;
+      const vertical = Math.abs(y - startY) >= Math.abs(t.clientX - startX);
+      if (!pull && e.cancelable && vertical) {
+        const footer = controller.footerMode;
+        if (step > 0 && pullEnabled.current.down && el.scrollTop <= 0 && controller.headerMode === 'idle') {
+          pull = { kind: 'down', anchorY: lastY, footerBefore: footer };
+        } else if (
+          step < 0 &&
+          pullEnabled.current.up &&
+          atBottom(el) &&
+          (footer === 'idle' || footer === 'failed') &&
+          controller.headerMode !== 'refreshing'
+        ) {
+          pull = { kind: 'up', anchorY: lastY, footerBefore: footer };
+        }
+      }
+      lastY = y;
+      if (!pull) return;
+      const travel = (y - pull.anchorY) * PULL_FRICTION;
+      if (pull.kind === 'down') {
+        if (travel <= 0) {
+          endPull(false);
+          return;
+        }
+        if (e.cancelable) e.preventDefault();
+        setOffset(travel, false);
+        controller.setHeaderMode(travel >= HEADER_TRIGGER_DISTANCE ? 'canRefresh' : 'idle');
+      } else {
+        if (travel >= 0) {
+          endPull(false);
+          return;
+        }
+        if (e.cancelable) e.preventDefault();
+        setOffset(travel, false);
+        controller.setFooterMode(-travel >= FOOTER_TRIGGER_DISTANCE ? 'canLoading' : pull.footerBefore);
+      }
+    };
+
+    const onEnd = () => endPull(true);
+    const onCancel = () => endPull(false);
+
+    // Reaching the end of the list loads the next page; a failed load is retried by scrolling there again.
+    const onScroll = () => {
+      if (pull || !pullEnabled.current.up) return;
+      const mode = controller.footerMode;
+      if (mode !== 'idle' && mode !== 'failed') return;
+      if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= FOOTER_TRIGGER_DISTANCE && el.scrollTop > 0) {
+        startLoading();
+      }
+    };
+
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onCancel);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onCancel);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [controller, setOffset, startLoading]);
+
+  const windowed = props.itemBuilder !== undefined;
+  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get scrollElement() {
+        return scrollerRef.current;
+      },
+      scrollToOffset(offset, behavior = 'auto') {
+        scrollerRef.current?.scrollTo({ top: offset, behavior });
+      },
+      scrollToIndex(index, align = 'start') {
+        virtualizerRef.current?.scrollToIndex(index, { align });
+      },
+    }),
+    [],
+  );
+
+  return (
+    <div className={`lm-refresh-root${props.className ? ` ${props.className}` : ''}`} style={props.style}>
+      <div className="lm-refresh-scroller" ref={attachScroller} data-testid="refresh-scroller">
+        <div className="lm-refresh-body" ref={bodyRef}>
+          {enablePullDown && (
+            <div className="lm-refresh-header">
+              <RefreshHeaderContent controller={controller} />
+            </div>
+          )}
+          {windowed ? (
+            <WindowedRows
+              scroller={scroller}
+              virtualizerRef={virtualizerRef}
+              itemCount={props.itemCount ?? 0}
+              itemBuilder={props.itemBuilder!}
+              itemKey={props.itemKey}
+              estimatedItemHeight={props.estimatedItemHeight ?? 120}
+            />
+          ) : (
+            props.children
+          )}
+          {enablePullUp && (
+            <div className="lm-refresh-footer">
+              {props.footerBuilder ? (
+                <CustomFooter controller={controller} builder={props.footerBuilder} />
+              ) : (
+                <LoadFooterContent controller={controller} />
+              )}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const CustomFooter = observer(function CustomFooter({
+  controller,
+  builder,
+}: {
+  controller: RefreshController;
+  builder: (mode: LoadFooterMode) => ReactNode;
+}) {
+  return <>{builder(controller.footerMode)}</>;
+});
+
+interface WindowedRowsProps {
+  scroller: HTMLDivElement | null;
+  virtualizerRef: React.RefObject<Virtualizer<HTMLDivElement, Element> | null>;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  itemKey?: (index: number) => Key;
+  estimatedItemHeight: number;
+}
+
+function WindowedRows({ scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight }: WindowedRowsProps) {
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: itemCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedItemHeight,
+    getItemKey: itemKey ? (i) => itemKey(i) as string | number : undefined,
+    overscan: OVERSCAN,
+    // Positions and the total height are written to the DOM directly: scrolling re-renders only when
+    // the range of drawn rows changes.
+    directDomUpdates: true,
+  });
+  virtualizerRef.current = virtualizer;
+  return (
+    <div className="lm-refresh-rows" ref={virtualizer.containerRef}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Row key={item.key} index={item.index} builder={itemBuilder} measure={virtualizer.measureElement} />
+      ))}
+    </div>
+  );
+}
+
+const Row = memo(function Row({
+  index,
+  builder,
+  measure,
+}: {
+  index: number;
+  builder: (index: number) => ReactNode;
+  measure: (el: Element | null) => void;
+}) {
+  return (
+    <div className="lm-refresh-item" data-index={index} ref={measure}>
+      {builder(index)}
+    </div>
+  );
+});

@@ -29,10 +29,10 @@ describe('dev-api', () => {
   });
 
   it.each([
-    ['a missing required key', {}, 400, '缺少参数: show_version'],
+    ['a missing required key', { mobile: '13900000000' }, 400, '缺少参数: code'],
     ['a body that is not an object', '[1,2]', 400, '请求体不是JSON对象'],
   ])('refuses %s with a code-400 envelope', async (_n, body, code, message) => {
-    const json = await (await post('/api/v2/launch', body)).json();
+    const json = await (await post('/api/v2/login/mobile', body)).json();
     expect(json).toMatchObject({ code, message });
   });
 

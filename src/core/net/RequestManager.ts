@@ -15,6 +15,10 @@ import type { RequestHolder } from './RequestHolder';
 import { RequestEncryptionError, encryptForRequest } from './encrypt';
 
 /** Codes the app gives a failure callback itself, beside the transport codes and the envelope's. */
+
+/** Turns the envelope's data into the model; readers that need the received key order also get the reply text. */
+export type ReplyConverter<T> = (data: unknown, replyText: string) => T;
+
 export const LocalCode = {
   /** The reply text is not a readable envelope. */
   badEnvelope: '8002',
@@ -110,7 +114,7 @@ export class RequestManager {
     path: string,
     params: unknown,
     holder: RequestHolder<T>,
-    converter: (data: unknown) => T,
+    converter: ReplyConverter<T>,
     { jsonEncodeParams = true, encrypt = false }: RequestApiOptions = {},
   ): Promise<void> {
     let result: HttpResult;
@@ -181,7 +185,7 @@ export class RequestManager {
   }
 
   /** Reads the envelope and ends the request. Never rejects. */
-  async handleResponse<T>(holder: RequestHolder<T>, result: HttpResult, converter: (data: unknown) => T): Promise<void> {
+  async handleResponse<T>(holder: RequestHolder<T>, result: HttpResult, converter: ReplyConverter<T>): Promise<void> {
     const token = result.headers?.['authorization']?.[0];
     if (token !== undefined) {
       try {
@@ -213,7 +217,7 @@ export class RequestManager {
     if (envelope.code === 200) {
       this.applyCreditExtra(envelope.extra);
       try {
-        holder.succeed((envelope.data === null ? null : converter(envelope.data)) as T);
+        holder.succeed((envelope.data === null ? null : converter(envelope.data, result.text)) as T);
       } catch (error) {
         const message = describeParseError(error);
         devLog(message);
@@ -319,7 +323,7 @@ export function requestApi<T>(
   path: string,
   params: unknown,
   holder: RequestHolder<T>,
-  converter: (data: unknown) => T,
+  converter: ReplyConverter<T>,
   options?: RequestApiOptions,
 ): Promise<void> {
   return RequestManager.instance.requestApi(path, params, holder, converter, options);

@@ -56,6 +56,13 @@ export class ApiService {
   loginThirdParty(params: JsonMap, holder: RequestHolder<LoginBean | null>): void {
     void requestApi('/login/thirdParty', params, holder, loginFromResponse);
   }
+
+  // ---- Share ----------------------------------------------------------------------------------
+
+  /** "/content/forward": a content item was shared; type 1 WeChat, 2 Moments, 3 QQ, 4 Weibo. */
+  reportShare(id: string, type: number, holder: RequestHolder<unknown>): void {
+    void requestApi('/content/forward', { id, type }, holder, (data) => data);
+  }
 }
 
 /** Reply data as text: a text as it is, anything else as its JSON. */

@@ -43,14 +43,15 @@ export type RationaleDialogPresenter = (actions: RationaleDialogActions) => Open
 
 let presenter: RationaleDialogPresenter | null = null;
 
-/** The view layer installs how the dialog is shown (tests install a fake). */
+/** Tests put a presenter of their own in place of the app's dialog. */
 export function setRationaleDialogPresenter(next: RationaleDialogPresenter | null): void {
   presenter = next;
 }
 
-function present(actions: RationaleDialogActions): OpenRationaleDialog {
-  if (!presenter) throw new Error('permission rationale dialog is not installed');
-  return presenter(actions);
+async function present(actions: RationaleDialogActions): Promise<OpenRationaleDialog> {
+  // The view is loaded on first use, so this service does not pull the widget tree in.
+  const show = presenter ?? (await import('../../widgets/permission/PermissionRationaleDialog')).showRationaleDialog;
+  return show(actions);
 }
 
 export async function permissionStatusOf(permission: Permission): Promise<PermissionStatus> {
@@ -142,7 +143,7 @@ async function showCallbackDialog(
   answer: (granted: boolean) => void,
 ): Promise<void> {
   let busy = false;
-  const dialog = present({
+  const dialog = await present({
     onCancel: () => dialog.close(),
     onConfirm: () => {
       if (busy) return;
@@ -180,7 +181,7 @@ export async function showPermissionRationaleForResult(
   setMessage(text);
   let result = false;
   let busy = false;
-  const dialog = present({
+  const dialog = await present({
     onCancel: () => dialog.close(),
     onConfirm: () => {
       if (busy) return;

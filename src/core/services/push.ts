@@ -1,0 +1,138 @@
+import { appNavigator } from '../../app/navigator';
+import { AppConstants } from '../AppConstants';
+import { Prefs } from '../storage/Prefs';
+import { PrefKeys } from '../storage/PrefKeys';
+import { analyticsPlatform } from '../../platform/analytics';
+import { errorText } from '../../platform/errors';
+import { pushPlatform, type NotificationHandlers } from '../../platform/push';
+
+/** Channel name of the analytics SDK's common set-up. */
+export const ANALYTICS_CHANNEL = 'lm';
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The common initialisation of the analytics SDK: [Android key, iOS key, channel, none]. */
+export async function initAnalyticsSdk(): Promise<void> {
+  await analyticsPlatform().init([AppConstants.analyticsAndroidKey, AppConstants.analyticsIosKey, ANALYTICS_CHANNEL, null]);
+}
+
+// One failing SDK step must not keep the later ones (above all the notification callbacks) from running.
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`push set-up: ${name} failed: ${errorText(error)}`);
+  }
+}
+
+export class PushService {
+  /** Start-up set-up of the analytics and push SDKs; runs before the share/login SDKs. */
+  static async init(): Promise<void> {
+    const push = pushPlatform();
+    await step('analytics init', initAnalyticsSdk);
+    await step('page collection', () => analyticsPlatform().setPageCollectionMode('auto'));
+    await step('push log', () => push.setLogEnabled(true));
+    let token = '';
+    await step('device token', async () => {
+      token = await push.getDeviceToken();
+    });
+    await step('register', () =>
+      token === ''
+        ? push.register(AppConstants.analyticsIosKey, 'AppStore')
+        : push.register(AppConstants.analyticsAndroidKey, 'Android'),
+    );
+    // A notification left over from an earlier run is dropped.
+    await Prefs.remove(PrefKeys.androidPushInfo);
+    PushService.setNotificationHandlers({ onReceived: () => {}, onOpened: PushService.onNotificationOpened });
+  }
+
+  /** Replaces what happens on a received and an opened notification (the main page routes them at once). */
+  static setNotificationHandlers(handlers: NotificationHandlers): void {
+    pushPlatform().setNotificationHandlers(handlers);
+  }
+
+  /** Keeps the opened notification until the start-up check opens it; a later one replaces it. */
+  static onNotificationOpened(this: void, text: string): void {
+    let payload: unknown;
+    try {
+      payload = JSON.parse(text);
+    } catch {
+      console.warn('push: opened notification is not JSON');
+      return;
+    }
+    if (!isMap(payload)) return;
+    void Prefs.putObject(PrefKeys.androidPushInfo, { extra: payload.extra, body: payload.body });
+  }
+}
+
+/**
+ * True for an http(s) address whose host is the operator's domain or one of its subdomains. Only such
+ * addresses from outside (payloads, links) may open in the in-app web page.
+ */
+export function isOperatorWebAddress(address: unknown, domain: string = AppConstants.webDomain): boolean {
+  if (typeof address !== 'string' || domain === '') return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const host = url.hostname.toLowerCase();
+  const own = domain.toLowerCase();
+  return host === own || host.endsWith(`.${own}`);
+}
+
+/** The operator's page of a content item, as push and deep links address it. */
+export function contentPageUrl(id: string): string {
+  return `https://${AppConstants.webHost}/content/app/${encodeURIComponent(id)}`;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  // Custom fields are texts, but a number id is unmistakable.
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Opens the page a notification or WeChat launch payload names; at most one page, nothing on anything unknown. */
+export function openPushTarget(payload: unknown): void {
+  if (!isMap(payload)) return;
+  const fromExtra = 'extra' in payload;
+  const fields: JsonMap = fromExtra ? (isMap(payload.extra) ? payload.extra : {}) : payload;
+  const m = fields.m;
+  if (typeof m !== 'string') return;
+  const id = textOf(fields.id);
+
+  switch (m) {
+    case 'news': {
+      const contentMode = fromExtra ? fields.content_mode : undefined;
+      if (contentMode !== 'webview') {
+        void appNavigator.push('/ArticleDetailPage', { id });
+        return;
+      }
+      const content = fromExtra ? fields.content : undefined;
+      if (typeof content === 'string' && content !== '') {
+        if (!isOperatorWebAddress(content)) return;
+        void appNavigator.push('/ArticleWebPage', { id, title: '', content, contentType: 1 });
+      } else {
+        void appNavigator.push('/ArticleWebPage', { id, title: '', content: contentPageUrl(id), contentType: 1 });
+      }
+      return;
+    }
+    case 'url': {
+      const url = textOf(fields.url);
+      if (isOperatorWebAddress(url)) void appNavigator.push('/WebUrlPage', { url });
+      return;
+    }
+    case 'special':
+      void appNavigator.push('/SpecialPage', { id });
+      return;
+    default:
+      return;
+  }
+}

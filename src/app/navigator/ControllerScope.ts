@@ -25,10 +25,6 @@ export class ControllerScope {
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private closedFlag = false;
 
-  constructor() {
-    ControllerScope.live.add(this);
-  }
-
   get isClosed(): boolean {
     return this.closedFlag;
   }
@@ -44,6 +40,8 @@ export class ControllerScope {
     if (!tags) this.byKey.set(type, (tags = new Map()));
     tags.set(tag, controller);
     this.made.push(controller);
+    // Scopes count as live once they hold something; one made and dropped by React never does.
+    ControllerScope.live.add(this);
     return controller;
   }
 

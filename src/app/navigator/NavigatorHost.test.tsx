@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { bindBrowserBack } from './backKey';
+import { registerPage } from './registry';
+
+function Counter({ args }: { args: Record<string, unknown> }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {String(args.name)}:{count}
+    </button>
+  );
+}
+function Broken(): never {
+  throw new Error('page failed');
+}
+registerPage('/CounterPage', async () => ({ default: Counter }));
+registerPage('/OtherCounterPage', async () => ({ default: Counter }));
+registerPage('/BrokenPage', async () => ({ default: Broken }));
+
+afterEach(cleanup);
+
+function layerOf(text: string): HTMLElement {
+  return screen.getByText(text, { exact: false }).closest('.lumora-nav-page, .lumora-nav-dialog') as HTMLElement;
+}
+
+describe('NavigatorHost', () => {
+  it('keeps pages under the top mounted with their state; only the top one is shown and takes input', async () => {
+    const nav = new AppNavigator();
+    void nav.setRoot('/CounterPage', { name: 'home' });
+    render(<NavigatorHost navigator={nav} />);
+    fireEvent.click(await screen.findByText('home:0'));
+    act(() => void nav.push('/OtherCounterPage', { name: 'detail' }));
+    await screen.findByText('detail:0');
+
+    const home = layerOf('home:1');
+    expect(home).toHaveClass('lumora-nav-hidden');
+    expect(home).toHaveAttribute('inert');
+    expect(layerOf('detail:0')).not.toHaveClass('lumora-nav-hidden');
+
+    act(() => nav.back());
+    expect(screen.getByText('home:1')).toBeInTheDocument();
+    expect(layerOf('home:1')).not.toHaveClass('lumora-nav-hidden');
+  });
+
+  it('shows the page under a dialog but lets only the dialog take input', async () => {
+    const nav = new AppNavigator();
+    void nav.setRoot('/CounterPage', { name: 'home' });
+    render(<NavigatorHost navigator={nav} />);
+    await screen.findByText('home:0');
+    act(() => void nav.showDialog(() => <p>问题</p>));
+    expect(layerOf('home:0')).not.toHaveClass('lumora-nav-hidden');
+    expect(layerOf('home:0')).toHaveAttribute('inert');
+    expect(layerOf('问题')).not.toHaveAttribute('inert');
+  });
+
+  it.each([
+    [true, 'outside', 0],
+    [false, 'outside', 1],
+    [true, 'inside', 1],
+  ])('dismissOnTapOutside %s, tap %s: %i dialog left', async (dismissOnTapOutside, where, left) => {
+    const nav = new AppNavigator();
+    void nav.setRoot('/CounterPage', { name: 'home' });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.showDialog(() => <p>内容</p>, { dismissOnTapOutside }));
+    const target = where === 'inside' ? screen.getByText('内容') : layerOf('内容');
+    act(() => fireEvent.click(target));
+    expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(left);
+  });
+
+  it('draws the stand-in for an unregistered page and survives a page that throws', async () => {
+    const nav = new AppNavigator();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    void nav.setRoot('/CounterPage', { name: 'home' });
+    render(<NavigatorHost navigator={nav} unresolvedView={<p>未上线</p>} />);
+    act(() => void nav.push('/NotBuiltPage'));
+    expect(screen.getByText('未上线')).toBeInTheDocument();
+    act(() => void nav.push('/BrokenPage'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByText('未上线')).toBeInTheDocument();
+    act(() => nav.back());
+    act(() => nav.back());
+    expect(layerOf('home:0')).not.toHaveClass('lumora-nav-hidden');
+    error.mockRestore();
+  });
+});
+
+describe('browser back', () => {
+  it('closes the top entry and keeps catching back presses while there is something to close', async () => {
+    const nav = new AppNavigator();
+    void nav.setRoot('/CounterPage');
+    const stop = bindBrowserBack(nav);
+    const start = history.length;
+    void nav.push('/OtherCounterPage');
+    void nav.showDialog(() => null);
+    expect(history.length).toBe(start + 1);
+
+    const back = () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        history.back();
+      });
+    await back();
+    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.isCurrent('/OtherCounterPage')).toBe(true);
+    await back();
+    expect(nav.isCurrent('/CounterPage')).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+    stop();
+  });
+});

@@ -1,3 +1,4 @@
 // Every feature registers its pages in its own routes.ts; import each one here.
 import '../pages/login/routes';
 import '../pages/web/routes';
+import '../widgets/qr/routes';

@@ -84,3 +84,25 @@ it.each(['light', 'dark'])('the login page in the %s theme', async (theme) => {
   await shot(page, `login-${theme}`);
   expect(errors).toEqual([]);
 });
+
+it('the back-navigating web page walks back through a followed link before it closes', async () => {
+  const { page, errors } = await openApp(stack, '/?devpage=LoginDemo');
+  await page.getByTestId('open-back-nav').tap();
+  const webPage = page.locator('[data-route="/BackNavWebPage"]');
+  await webPage.waitFor();
+  expect(await webPage.getByTestId('page-title').textContent()).toBe('详情');
+  const frame = page.frameLocator('[data-testid="back-nav-web-view"]');
+  await frame.locator('h1[data-page="1"]').waitFor();
+  await frame.locator('#next').tap();
+  await frame.locator('h1[data-page="2"]').waitFor();
+  await shot(page, 'back-nav-web-page');
+
+  await webPage.getByTestId('back-button').tap();
+  await frame.locator('h1[data-page="1"]').waitFor();
+  expect(await page.locator('[data-route="/BackNavWebPage"]').count()).toBe(1);
+
+  await webPage.getByTestId('back-button').tap();
+  await expect.poll(() => page.locator('[data-route="/BackNavWebPage"]').count()).toBe(0);
+  expect(await page.getByTestId('open-login').count()).toBe(1);
+  expect(errors).toEqual([]);
+});

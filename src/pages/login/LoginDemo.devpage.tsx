@@ -10,14 +10,16 @@ import { RequestHolder } from '../../core/net/RequestHolder';
 import { openLoginPage, UserSession } from '../../core/services/UserSession';
 import { Prefs } from '../../core/storage/Prefs';
 import { PrefKeys } from '../../core/storage/PrefKeys';
+import { webPageUrl } from '../../core/AppConstants';
 import { AppText } from '../../widgets/text';
+import { openBackNavWebPage } from '../web/webPageArgs';
 import './routes';
 import '../web/routes';
 
 /*
  * Test page: a page that opens the login page and shows what it closed with, the stored user and
  * the login events; "三个请求" sends three requests at once (for expired-login replies).
- * `?dark=1` starts in the dark theme, `&open=1` opens the login page at once.
+ * "数字报" opens a back-navigating web page. `?dark=1` starts in the dark theme, `&open=1` opens the login page at once.
  */
 
 const ROUTE = '/LoginDemoHome';
@@ -45,6 +47,9 @@ const DemoHome = observer(function DemoHome() {
       </button>
       <button type="button" data-testid="three-requests" style={button} onClick={threeRequests}>
         三个请求
+      </button>
+      <button type="button" data-testid="open-back-nav" style={button} onClick={() => void openBackNavWebPage(webPageUrl('/samples/paper-page-1.html'), '青溪日报')}>
+        数字报
       </button>
       <dl style={{ marginTop: 20, fontSize: 14, lineHeight: 1.8 }}>
         <dt>结果</dt>

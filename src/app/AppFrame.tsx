@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { isDevBuild } from '../core/AppConstants';
 import { appNavigator } from './navigator/Navigator';
 import { bindBackKey } from './navigator/backKey';
 import { screenAdapter } from './theme/ScreenMetrics';
@@ -61,6 +62,10 @@ export const AppFrame = observer(function AppFrame({ grey, children }: AppFrameP
   }, [dark, grey, locale, build]);
 
   useEffect(() => bindBackKey(appNavigator), []);
+  useEffect(() => {
+    // Development and test builds: browser tests read the stack and what would have opened.
+    if (isDevBuild) (window as unknown as { __appNavigator?: unknown }).__appNavigator = appNavigator;
+  }, []);
 
   return (
     <ConfigProvider locale={locale === 'en_US' ? enUS : zhCN}>

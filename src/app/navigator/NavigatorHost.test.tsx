@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { bindBrowserBack } from './backKey';
+import { useBackKey } from './context';
 import { registerPage } from './registry';
 
 function Counter({ args }: { args: Record<string, unknown> }) {
@@ -20,6 +21,14 @@ function Broken(): never {
 registerPage('/CounterPage', async () => ({ default: Counter }));
 registerPage('/OtherCounterPage', async () => ({ default: Counter }));
 registerPage('/BrokenPage', async () => ({ default: Broken }));
+
+let presses = 0;
+function ExitHintPage() {
+  // The first press only hints; the second one is left to the navigator.
+  useBackKey(() => ++presses === 1);
+  return <p>exit hint</p>;
+}
+registerPage('/ExitHintPage', async () => ({ default: ExitHintPage }));
 
 afterEach(cleanup);
 
@@ -87,6 +96,21 @@ describe('NavigatorHost', () => {
     act(() => nav.back());
     expect(layerOf('home:0')).not.toHaveClass('lumora-nav-hidden');
     error.mockRestore();
+  });
+});
+
+describe('pages taking the back key', () => {
+  it('asks the top page while it is mounted, and stops asking once it is gone', async () => {
+    const nav = new AppNavigator();
+    void nav.setRoot('/CounterPage', { name: 'home' });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push('/ExitHintPage'));
+    await screen.findByText('exit hint');
+    expect(nav.handleBackKey()).toBe(true);
+    expect(nav.isCurrent('/ExitHintPage')).toBe(true);
+    act(() => void nav.handleBackKey());
+    expect(nav.isCurrent('/CounterPage')).toBe(true);
+    expect(presses).toBe(2);
   });
 });
 

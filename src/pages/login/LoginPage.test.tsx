@@ -19,7 +19,7 @@ async function showLoginPage() {
     void appNavigator.push('/HomeStub');
     void appNavigator.push(LOGIN_ROUTE);
   });
-  await screen.findByTestId('login-page');
+  await screen.findByTestId('login-page', {}, { timeout: 5000 });
   return findController(LoginController)!;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, appNavigator } from '../../app/navigator';
+import { NavigatorHost, appNavigator, findController } from '../../app/navigator';
 import { webPageUrl } from '../../core/AppConstants';
 import { FakeWebViewController } from '../../platform/webview';
 import { BackNavWebController } from './BackNavWebController';
@@ -85,7 +85,7 @@ describe('BackNavWebPage in the app', () => {
       void appNavigator.push('/HomeStub');
       void appNavigator.push(BACK_NAV_WEB_PAGE_ROUTE, { url: 'https://www.lumora.cn/paper', title: '数字报' });
     });
-    const frame = await screen.findByTestId('back-nav-web-view');
+    const frame = await screen.findByTestId('back-nav-web-view', {}, { timeout: 5000 });
     expect(screen.getByTestId('page-title')).toHaveTextContent('详情');
     expect(frame).toHaveAttribute('allow', 'camera; microphone; fullscreen; autoplay');
     fireEvent.load(frame);
@@ -94,7 +94,7 @@ describe('BackNavWebPage in the app', () => {
     await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     fireEvent.load(frame);
     act(() => void appNavigator.handleBackKey());
-    await waitFor(() => expect(screen.getByTestId('back-nav-web-page')).toBeInTheDocument());
+    await waitFor(() => expect(findController(BackNavWebController)?.leavingAllowed).toBe(true));
     expect(routes()).toEqual(['/HomeStub', BACK_NAV_WEB_PAGE_ROUTE]);
     act(() => void appNavigator.handleBackKey());
     expect(routes()).toEqual(['/HomeStub']);

@@ -106,3 +106,22 @@ it('the back-navigating web page walks back through a followed link before it cl
   expect(await page.getByTestId('open-login').count()).toBe(1);
   expect(errors).toEqual([]);
 });
+
+it('a WeChat login exchanges the code at the OAuth stand-in and logs in', async () => {
+  const { page, errors } = await openLoginFromDemo();
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __lumoraTest: { wechat: { setInstalled(v: boolean): void; setAuthAnswer(a: unknown): void } } }).__lumoraTest;
+    hooks.wechat.setInstalled(true);
+    hooks.wechat.setAuthAnswer({ errCode: 0, code: 'wx-auth-code-dev' });
+  });
+  await page.getByTestId('login-wechat').tap();
+  await expect.poll(() => page.getByTestId('toast').textContent()).toBe('请先已阅读并同意 用户协议 和 隐私政策');
+  await page.getByTestId('login-agree').tap();
+  await page.getByTestId('login-wechat').tap();
+  await expect.poll(() => text(page, 'login-result')).toBe('{"isLogin":true}');
+  expect(await text(page, 'login-nick')).toBe('微信用户·晨光');
+  const [exchange] = stack.requests('/wechat-api/sns/oauth2/access_token');
+  expect(exchange.method).toBe('GET');
+  expect(stack.requests('/login/thirdParty').map((r) => (r.body as { platform: number }).platform)).toEqual([2]);
+  expect(errors).toEqual([]);
+});

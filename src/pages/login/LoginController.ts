@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { appNavigator, closeOpenDialog, type NavEntry } from '../../app/navigator';
 import { eventBus } from '../../core/events/eventBus';
 import { LoginStateEvent } from '../../core/events/events';
-import { describeValue, isJsonMap, type JsonMap } from '../../core/models/kit';
+import { describeValue, type JsonMap } from '../../core/models/kit';
 import type { LoginBean } from '../../core/models/account';
 import { ApiService } from '../../core/net/ApiService';
 import { RequestHolder } from '../../core/net/RequestHolder';
-import { getDeviceInfo } from '../../core/services/deviceInfo';
+import { getDeviceInfo, type DeviceInfoMap } from '../../core/services/deviceInfo';
 import { reportAppLogin } from '../../core/services/statistics';
 import { LOGIN_ROUTE } from '../../core/services/UserSession';
 import { Prefs } from '../../core/storage/Prefs';
@@ -247,15 +247,14 @@ export class LoginController extends BaseRefreshController implements PlatformLo
   };
 
   async loginThirdParty(map: JsonMap): Promise<void> {
-    let deviceInfo: unknown;
+    let deviceInfo: DeviceInfoMap;
     try {
       deviceInfo = await getDeviceInfo();
     } catch {
       this.onLoginFailed('8005', '获取设备信息失败，请稍后重试');
       return;
     }
-    const params: JsonMap = { ...map, device_info: isJsonMap(deviceInfo) ? deviceInfo : { ...(deviceInfo as object) } };
-    ApiService.instance.loginThirdParty(params, this.requireLoginHolder());
+    ApiService.instance.loginThirdParty({ ...map, device_info: { ...deviceInfo } }, this.requireLoginHolder());
   }
 
   private closeDialogIfCurrent(): void {

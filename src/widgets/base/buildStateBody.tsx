@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { emptyStatePlaceholder } from '../placeholder/EmptyPlaceholder';
+import { EmptyStatusType, StatusPlaceholder } from '../placeholder/StatusPlaceholder';
 import type { BaseController } from './BaseController';
 import { NetState } from './NetState';
-import { EmptyStateBody, FailStateBody } from './statePlaceholders';
 
 /**
  * The page body for the controller's load state. Call it inside an observer view: it reads the
@@ -11,9 +12,9 @@ export function buildStateBody<C extends BaseController>(controller: C, builder:
   void controller.revision;
   switch (controller.netState) {
     case NetState.emptyState:
-      return <EmptyStateBody />;
+      return emptyStatePlaceholder;
     case NetState.failState:
-      return <FailStateBody onRetry={() => controller.retryLoad()} />;
+      return <StatusPlaceholder buttonText="重新加载" status={EmptyStatusType.fail} onTap={() => controller.retryLoad()} />;
     case NetState.successState:
       return builder(controller);
     case NetState.successFreshState:

@@ -1,6 +1,7 @@
 import { asMap, type JsonMap } from '../models/kit';
 import { articalDetailFromResponse, type ArticalDetailBean } from '../models/article';
 import { loginFromResponse, type LoginBean } from '../models/account';
+import { bottomNavBarFromResponse, type BottomNavBarBean } from '../models/bottomDesign';
 import { RequestManager, requestApi } from './RequestManager';
 import type { RequestHolder } from './RequestHolder';
 
@@ -55,6 +56,13 @@ export class ApiService {
   /** "/login/thirdParty": {openid, token, platform, device_info}. */
   loginThirdParty(params: JsonMap, holder: RequestHolder<LoginBean | null>): void {
     void requestApi('/login/thirdParty', params, holder, loginFromResponse);
+  }
+
+  // ---- Main tab page --------------------------------------------------------------------------
+
+  /** "/design/info" with page type 0: the bottom-bar design. */
+  loadBottomBar(holder: RequestHolder<BottomNavBarBean>): void {
+    void requestApi('/design/info', { page_type: 0 }, holder, bottomNavBarFromResponse);
   }
 
   // ---- Share ----------------------------------------------------------------------------------

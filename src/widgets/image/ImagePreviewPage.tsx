@@ -213,6 +213,8 @@ export function ImagePreviewPage({ urls, startIndex, onClose }: ImagePreviewPage
         else applyTransform(true);
         return;
       }
+      // The click that follows a long press would land on the sheet the long press opened.
+      if (gesture.longPressed && e.cancelable) e.preventDefault();
       if (!gesture.moved && !gesture.longPressed) {
         // A tap; the click that follows would reach the page underneath once we are gone.
         if (e.cancelable) e.preventDefault();

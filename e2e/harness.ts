@@ -24,8 +24,13 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+export interface StackOptions {
+  /** A Y4M or MJPEG file the fake camera shows (Chromium's --use-file-for-fake-video-capture). */
+  fakeVideoFile?: string;
+}
+
 /** dev-api on a free port serving the built app, plus one Chromium. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const api = await startDevApi({ appDir: inject('appDir') });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -38,6 +43,7 @@ export async function startStack(): Promise<Stack> {
       '--disable-sync',
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
+      ...(options.fakeVideoFile ? [`--use-file-for-fake-video-capture=${options.fakeVideoFile}`] : []),
     ],
   });
   return {

@@ -18,7 +18,7 @@ export function NewVersionDialog({ version }: NewVersionDialogProps) {
     <div
       className="lumora-new-version"
       data-testid="new-version-dialog"
-      style={{ width, height: Math.round(width * 1.3), backgroundImage: `url("${assetImageUrl('newUpdate.png')}")` }}
+      style={{ width, height: Math.round(width * 0.95), backgroundImage: `url("${assetImageUrl('newUpdate.png')}")` }}
     >
       <div className="lumora-new-version-body">
         <div style={{ display: 'flex', alignItems: 'baseline' }}>

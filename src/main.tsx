@@ -2,18 +2,21 @@ import { createRoot } from 'react-dom/client';
 import { Prefs } from './core/storage/Prefs';
 import { loadDevPage, requestedDevPage } from './app/devPages';
 import { RootApp } from './app/RootApp';
+import { main, releaseNativeSplash } from './app/startup';
 
 async function boot(): Promise<void> {
-  // Nothing may read a preference before the store is in memory.
-  await Prefs.load();
-  const root = createRoot(document.getElementById('root')!);
   const devPage = requestedDevPage();
   if (devPage) {
+    // Nothing may read a preference before the store is in memory.
+    await Prefs.load();
+    releaseNativeSplash();
     const Page = await loadDevPage(devPage);
-    root.render(Page ? <Page /> : <p>unknown devpage {devPage}</p>);
+    createRoot(document.getElementById('root')!).render(Page ? <Page /> : <p>unknown devpage {devPage}</p>);
     return;
   }
-  root.render(<RootApp launchAd={null} isNewVersion={false} grey={false} />);
+  await main((values) => {
+    createRoot(document.getElementById('root')!).render(<RootApp {...values} onReleaseSplash={releaseNativeSplash} />);
+  });
 }
 
 void boot();

@@ -3,3 +3,4 @@ import '../pages/login/routes';
 import '../pages/web/routes';
 import '../widgets/image/routes';
 import '../widgets/qr/routes';
+import './main/routes';

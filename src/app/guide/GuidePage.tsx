@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { goToMainPage } from '../navigator';
+import { errorText } from '../../platform/errors';
+import { systemUiPlatform } from '../../platform/systemUi';
+import { usePageController } from '../../widgets/base/usePageController';
+import { AssetImage } from '../../widgets/image/AssetImageView';
+import { GuideController } from './GuideController';
+
+export const GUIDE_PICTURE = 'assets/images/intro_index_lm.png';
+export const START_BUTTON_PICTURE = 'assets/images/intro_start_now.png';
+
+/** The first start of a version: one full-screen picture with the start button, under the agreement dialog. */
+export default function GuidePage() {
+  usePageController(GuideController, () => new GuideController());
+
+  useEffect(() => {
+    void systemUiPlatform()
+      .setStatusBarIcons('light')
+      .catch((error: unknown) => console.warn(`status bar: ${errorText(error)}`));
+  }, []);
+
+  return (
+    <div data-testid="guide-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff' }}>
+      <AssetImage path={GUIDE_PICTURE} style={{ width: '100%', height: 'auto' }} />
+      <button
+        type="button"
+        data-testid="guide-start"
+        aria-label="立即体验"
+        onClick={goToMainPage}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: 50,
+          width: 160,
+          height: 30,
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+          transform: 'translateX(-50%)',
+          cursor: 'pointer',
+        }}
+      >
+        <AssetImage path={START_BUTTON_PICTURE} width={160} height={30} fit="fill" />
+      </button>
+    </div>
+  );
+}

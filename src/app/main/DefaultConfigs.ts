@@ -1,0 +1,49 @@
+import type { RouteArgs } from '../navigator/Navigator';
+
+/** A page of the main tab page: a registered route drawn inside the tab body. */
+export interface TabPage {
+  readonly route: string;
+  readonly args: RouteArgs;
+}
+
+export interface DefaultTabItem {
+  readonly label: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+}
+
+export const HOME_PAGE_ROUTE = '/HomePage';
+export const SHORT_VIDEO_WATERFALL_PAGE_ROUTE = '/ShortVideoWaterfallPage';
+export const INTERACTION_PAGE_ROUTE = '/InteractionPage';
+export const SERVICES_PAGE_ROUTE = '/ServicesPage';
+export const USER_CENTER_PAGE_ROUTE = '/UserCenterPage';
+
+const page = (route: string): TabPage => Object.freeze({ route, args: Object.freeze({}) });
+
+/** The five built-in tabs, shown from the start and whenever the server's bottom bar is unusable. */
+export const DefaultConfigs = {
+  tabItems: [
+    { label: '首页', icon: 'assets/images/tab_home_lm.png', selectedIcon: 'assets/images/tab_home_select_lm.png' },
+    { label: '视频', icon: 'assets/images/tab_video_lm.png', selectedIcon: 'assets/images/tab_video_select_lm.png' },
+    { label: '互动', icon: 'assets/images/tab_hd_lm.png', selectedIcon: 'assets/images/tab_hd_select_lm.png' },
+    { label: '服务', icon: 'assets/images/tab_service_lm.png', selectedIcon: 'assets/images/tab_service_select_lm.png' },
+    { label: '我的', icon: 'assets/images/tab_user_lm.png', selectedIcon: 'assets/images/tab_user_select_lm.png' },
+  ] as readonly DefaultTabItem[],
+  mainPages: [
+    page(HOME_PAGE_ROUTE),
+    page(SHORT_VIDEO_WATERFALL_PAGE_ROUTE),
+    page(INTERACTION_PAGE_ROUTE),
+    page(SERVICES_PAGE_ROUTE),
+    page(USER_CENTER_PAGE_ROUTE),
+  ] as readonly TabPage[],
+  /** Light-mode bar colours before a design arrives (0xAARRGGBB). */
+  barBackgroundColor: 0xffffffff,
+  barTextColor: 0xff666666,
+  barSelectedTextColor: 0xffd81e06,
+  labelSize: 12,
+  iconSize: 26,
+} as const;
+
+export function tabPage(route: string, args: RouteArgs = {}): TabPage {
+  return Object.freeze({ route, args: Object.freeze({ ...args }) });
+}

@@ -1,0 +1,10 @@
+import { registerPage } from '../navigator/registry';
+
+// The three pages the app can start on.
+export const GUIDE_PAGE_ROUTE = '/GuidePage';
+export const SPLASH_AD_PAGE_ROUTE = '/SplashAdPage';
+export const MAIN_PAGE_ROUTE = '/MainPage';
+
+registerPage(GUIDE_PAGE_ROUTE, () => import('../guide/GuidePage'));
+registerPage(SPLASH_AD_PAGE_ROUTE, () => import('../splash/SplashAdPage'));
+registerPage(MAIN_PAGE_ROUTE, () => import('./MainPage'));

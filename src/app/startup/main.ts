@@ -1,0 +1,22 @@
+import { Prefs } from '../../core/storage/Prefs';
+import { errorText } from '../../platform/errors';
+import { systemUiPlatform } from '../../platform/systemUi';
+import { keepNativeSplash } from './nativeSplash';
+import { startApp, type RunApp } from './startApp';
+
+/** Fully transparent status bar; every other bar setting stays. */
+export const STATUS_BAR_COLOR = '#00000000';
+
+/**
+ * The program entry: the launch splash stays, the preferences are loaded before anything reads them,
+ * the start-up runs on by itself and the status bar turns transparent meanwhile.
+ */
+export async function main(runApp: RunApp): Promise<void> {
+  keepNativeSplash();
+  await Prefs.load();
+  const started = startApp(runApp);
+  void systemUiPlatform()
+    .setStatusBarColor(STATUS_BAR_COLOR)
+    .catch((error: unknown) => console.warn(`status bar: ${errorText(error)}`));
+  void started.catch((error: unknown) => console.error(`start-up failed: ${errorText(error)}`));
+}

@@ -1,0 +1,61 @@
+import { ApiClient, buildUserAgent } from '../../core/net/ApiClient';
+import { ApiService } from '../../core/net/ApiService';
+import { RequestHolder } from '../../core/net/RequestHolder';
+import { errorText } from '../../platform/errors';
+import { preloadPage } from '../navigator/registry';
+import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE } from '../main/routes';
+import { initThirdPartySdks } from './initThirdPartySdks';
+import { isNewVersion } from './isNewVersion';
+import { isOnline } from './isOnline';
+import { fetchLaunchConfig, NO_LAUNCH_VALUES, readLaunchReply, type LaunchValues } from './launchConfig';
+
+/** The three values the root view is built with. */
+export interface RootAppValues extends LaunchValues {
+  isNewVersion: boolean;
+}
+
+export type RunApp = (values: RootAppValues) => void;
+
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`start-up: ${name} failed: ${errorText(error)}`);
+  }
+}
+
+/** The device headers and SDKs of a known version; a new version gets them once the agreement is accepted. */
+export async function setUpKnownVersion(): Promise<void> {
+  await step('user agent', buildUserAgent);
+  await step('SDK set-up', initThirdPartySdks);
+  await step('device headers', () => ApiClient.setDeviceHeaders());
+}
+
+async function launchValues(): Promise<LaunchValues> {
+  try {
+    const holder = new RequestHolder<unknown>();
+    return readLaunchReply(await fetchLaunchConfig(ApiService.instance, holder));
+  } catch (error) {
+    console.warn(`launch configuration failed: ${errorText(error)}`);
+    return { ...NO_LAUNCH_VALUES };
+  }
+}
+
+/**
+ * The start-up body: version and connectivity checks, the SDKs of a known version, the launch
+ * configuration when online; then the root view runs. Nothing here keeps the root view from running.
+ */
+export async function startApp(runApp: RunApp): Promise<void> {
+  let newVersion = false;
+  try {
+    newVersion = await isNewVersion();
+  } catch (error) {
+    console.warn(`version check failed: ${errorText(error)}`);
+  }
+  // The first page's code loads while the checks and "/launch" run.
+  preloadPage(newVersion ? GUIDE_PAGE_ROUTE : MAIN_PAGE_ROUTE);
+  const online = await isOnline();
+  if (!newVersion) await setUpKnownVersion();
+  const launch = online ? await launchValues() : { ...NO_LAUNCH_VALUES };
+  runApp({ launchAd: launch.launchAd, isNewVersion: newVersion, grey: launch.grey });
+}

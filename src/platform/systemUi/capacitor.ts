@@ -1,0 +1,24 @@
+import { App } from '@capacitor/app';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { StatusBarIcons, SystemUiPlatform } from './types';
+
+/** Android: the splash of @capacitor/splash-screen (kept by launchAutoHide false), the status bar, exitApp. */
+export class CapacitorSystemUi implements SystemUiPlatform {
+  hideSplash(): Promise<void> {
+    return SplashScreen.hide();
+  }
+
+  setStatusBarColor(argbHex: string): Promise<void> {
+    return StatusBar.setBackgroundColor({ color: argbHex });
+  }
+
+  setStatusBarIcons(icons: StatusBarIcons): Promise<void> {
+    // The plugin names the background: Style.Dark is for dark pages, with light icons.
+    return StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
+  }
+
+  exitApp(): Promise<void> {
+    return App.exitApp();
+  }
+}

@@ -1,20 +1,6 @@
 import { appNavigator } from '../navigator';
 import { AppConstants } from '../../core/AppConstants';
-import { contentPageUrl } from '../../core/services/push';
-
-/** True for an http(s) address whose host lies under the operator's domain ("<sub>.<domain>"). */
-function isLinkUnderDomain(address: string, domain: string): boolean {
-  if (domain === '') return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  // Only web addresses may reach the in-app web page: "javascript://a.<domain>/…" has a matching host too.
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  return url.hostname.toLowerCase().endsWith(`.${domain.toLowerCase()}`);
-}
+import { contentPageUrl, isOperatorWebAddress } from '../../core/services/push';
 
 function lastSegment(path: string): string {
   const raw = path.slice(path.lastIndexOf('/') + 1);
@@ -35,7 +21,8 @@ export function routeDeepLink(link: URL): void {
   if (params.has('url')) {
     // A link with a "url" parameter is never read by its path.
     const target = params.get('url') ?? '';
-    if (isLinkUnderDomain(target, AppConstants.webDomain)) void appNavigator.push('/WebUrlPage', { url: target });
+    // Only web addresses on a host under the domain: "javascript://a.<domain>/…" has a matching host too.
+    if (isOperatorWebAddress(target, AppConstants.webDomain, { subdomainsOnly: true })) void appNavigator.push('/WebUrlPage', { url: target });
     return;
   }
 

@@ -73,7 +73,11 @@ export class PushService {
  * True for an http(s) address whose host is the operator's domain or one of its subdomains. Only such
  * addresses from outside (payloads, links) may open in the in-app web page.
  */
-export function isOperatorWebAddress(address: unknown, domain: string = AppConstants.webDomain): boolean {
+export function isOperatorWebAddress(
+  address: unknown,
+  domain: string = AppConstants.webDomain,
+  { subdomainsOnly = false }: { subdomainsOnly?: boolean } = {},
+): boolean {
   if (typeof address !== 'string' || domain === '') return false;
   let url: URL;
   try {
@@ -84,7 +88,7 @@ export function isOperatorWebAddress(address: unknown, domain: string = AppConst
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   const host = url.hostname.toLowerCase();
   const own = domain.toLowerCase();
-  return host === own || host.endsWith(`.${own}`);
+  return (!subdomainsOnly && host === own) || host.endsWith(`.${own}`);
 }
 
 /** The operator's page of a content item, as push and deep links address it. */

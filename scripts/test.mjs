@@ -41,6 +41,7 @@ if (problems.length) {
 for (const [name, cmd, args] of [
   ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
   ['cold-start budget', 'node', ['scripts/budget.mjs']],
+  ['start-up benchmark', 'npx', ['tsx', 'scripts/startup-bench.ts']],
 ]) {
   console.log(`\n=== ${name} ===`);
   const r = spawnSync(cmd, args, { stdio: 'inherit' });

@@ -5,9 +5,8 @@ import { systemUiPlatform } from '../../platform/systemUi';
 import { usePageController } from '../../widgets/base/usePageController';
 import { AssetImage } from '../../widgets/image/AssetImageView';
 import { GuideController } from './GuideController';
+import { GUIDE_PICTURE, START_BUTTON_PICTURE } from './pictures';
 
-export const GUIDE_PICTURE = 'assets/images/intro_index_lm.png';
-export const START_BUTTON_PICTURE = 'assets/images/intro_start_now.png';
 
 /** The first start of a version: one full-screen picture with the start button, under the agreement dialog. */
 export default function GuidePage() {

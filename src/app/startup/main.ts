@@ -1,3 +1,4 @@
+import { getDeviceInfo } from '../../core/services/deviceInfo';
 import { Prefs } from '../../core/storage/Prefs';
 import { errorText } from '../../platform/errors';
 import { systemUiPlatform } from '../../platform/systemUi';
@@ -13,6 +14,8 @@ export const STATUS_BAR_COLOR = '#00000000';
  */
 export async function main(runApp: RunApp): Promise<void> {
   keepNativeSplash();
+  // A known version reads the device first thing: its plug-in loads beside the preferences.
+  void getDeviceInfo().catch(() => undefined);
   await Prefs.load();
   const started = startApp(runApp);
   void systemUiPlatform()

@@ -3,7 +3,8 @@ import { ApiService } from '../../core/net/ApiService';
 import { RequestHolder } from '../../core/net/RequestHolder';
 import { errorText } from '../../platform/errors';
 import { preloadPage } from '../navigator/registry';
-import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE } from '../main/routes';
+import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from '../main/routes';
+import { preloadGuidePictures } from '../guide/pictures';
 import { initThirdPartySdks } from './initThirdPartySdks';
 import { isNewVersion } from './isNewVersion';
 import { isOnline } from './isOnline';
@@ -52,10 +53,14 @@ export async function startApp(runApp: RunApp): Promise<void> {
   } catch (error) {
     console.warn(`version check failed: ${errorText(error)}`);
   }
-  // The first page's code loads while the checks and "/launch" run.
-  preloadPage(newVersion ? GUIDE_PAGE_ROUTE : MAIN_PAGE_ROUTE);
+  // The first page's code loads while the checks and "/launch" run, so the page is drawn the moment the
+  // root view runs (the launch splash never gives way to an empty frame).
+  const firstPageCode = preloadPage(newVersion ? GUIDE_PAGE_ROUTE : MAIN_PAGE_ROUTE);
+  if (newVersion) preloadGuidePictures();
   const online = await isOnline();
   if (!newVersion) await setUpKnownVersion();
   const launch = online ? await launchValues() : { ...NO_LAUNCH_VALUES };
+  await firstPageCode;
+  if (!newVersion && launch.launchAd) await preloadPage(SPLASH_AD_PAGE_ROUTE);
   runApp({ launchAd: launch.launchAd, isNewVersion: newVersion, grey: launch.grey });
 }

@@ -31,6 +31,15 @@ function launchReply(data: Record<string, unknown>) {
 }
 
 const bar = (page: Page) => page.getByTestId('main-bottom-bar');
+/** Every shown bar picture has loaded and faded in (no placeholder left). */
+async function barPicturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const images = [...document.querySelectorAll<HTMLImageElement>('[data-testid="main-bottom-bar"] img')].filter((img) => img.offsetParent !== null);
+    return images.length >= 5 && images.every((img) => img.complete && img.naturalWidth > 0 && !img.src.includes('ic_placeholder'));
+  });
+  await page.waitForTimeout(1100);
+}
+
 const splashGone = (page: Page) => page.waitForFunction(() => !document.getElementById('lumora-splash'));
 
 async function statsMethods(page: Page): Promise<string[]> {
@@ -81,7 +90,7 @@ describe('first start', () => {
     await expect.poll(() => stack.requests('/media/tabbar/home_on.png').length).toBeGreaterThan(0);
     await expect.poll(() => page.getByTestId('main-tab-0').locator('span').last().evaluate((e) => getComputedStyle(e).fontSize)).toBe('11px');
     await expect.poll(() => page.getByTestId('main-tab-0').locator('[data-icon=selected] img[src^="blob:"]').count()).toBe(1);
-    await page.waitForTimeout(600);
+    await barPicturesShown(page);
     await shot(page, 'startup-4-main-page-server-bar');
     expect(stack.requests('/design/info').map((r) => r.body)).toEqual([{ page_type: 0 }]);
 
@@ -109,6 +118,7 @@ describe('returning start', () => {
     expect(launch[0].headers['device-id']).toBeTruthy();
     await page.getByTestId('main-tab-2').tap();
     await expect.poll(() => page.getByTestId('main-tab-2').getAttribute('aria-current')).toBe('page');
+    await barPicturesShown(page);
     await shot(page, 'startup-6-returning-tab-2');
     expect(errors).toEqual([]);
   });
@@ -173,7 +183,7 @@ describe('offline start', () => {
     expect(labels).toEqual(['首页', '视频', '互动', '服务', '我的']);
     await expect.poll(() => page.getByTestId('main-tab-0').locator('[data-icon=selected] img').getAttribute('src')).toBe('/assets/images/tab_home_select_lm.png');
     expect(stack.requests('/launch')).toEqual([]);
-    await page.waitForTimeout(300);
+    await barPicturesShown(page);
     await shot(page, 'startup-9-offline-built-in-tabs');
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
@@ -186,7 +196,7 @@ describe('grey mode', () => {
     await bar(page).waitFor();
     await splashGone(page);
     await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('lumora-grey'))).toBe(true);
-    await page.waitForTimeout(600);
+    await barPicturesShown(page);
     await shot(page, 'startup-10-grey-mode');
   });
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { goToMainPage } from '../navigator';
+import { isDarkMode } from '../theme/ThemeModel';
 import { errorText } from '../../platform/errors';
 import { systemUiPlatform } from '../../platform/systemUi';
 import { usePageController } from '../../widgets/base/usePageController';
@@ -13,9 +14,13 @@ export default function GuidePage() {
   usePageController(GuideController, () => new GuideController());
 
   useEffect(() => {
-    void systemUiPlatform()
-      .setStatusBarIcons('light')
-      .catch((error: unknown) => console.warn(`status bar: ${errorText(error)}`));
+    const icons = (value: 'light' | 'dark') =>
+      void systemUiPlatform()
+        .setStatusBarIcons(value)
+        .catch((error: unknown) => console.warn(`status bar: ${errorText(error)}`));
+    // Light icons over the picture; the pages after it get the icons of their theme back.
+    icons('light');
+    return () => icons(isDarkMode() ? 'light' : 'dark');
   }, []);
 
   return (

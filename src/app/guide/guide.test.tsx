@@ -33,6 +33,7 @@ async function openGuide(): Promise<HTMLElement> {
   return screen.findByTestId('agreement-dialog', undefined, { timeout: 3000 });
 }
 
+let ui: FakeSystemUi;
 const barrier = () => document.querySelector<HTMLElement>('.lumora-nav-dialog[data-barrier="1"]')!;
 
 beforeEach(async () => {
@@ -41,7 +42,8 @@ beforeEach(async () => {
   order.length = 0;
   vi.mocked(setUpKnownVersion).mockClear();
   vi.mocked(requestPermissionWithRationale).mockClear();
-  setSystemUiPlatform(new FakeSystemUi());
+  ui = new FakeSystemUi();
+  setSystemUiPlatform(ui);
 });
 
 afterEach(() => {
@@ -108,6 +110,8 @@ describe('guide page', () => {
     fireEvent.click(screen.getByTestId('guide-start'));
     expect(await screen.findByText('main page')).toBeInTheDocument();
     expect(appNavigator.stack).toHaveLength(1);
+    // Light status-bar icons over the picture only.
+    expect(ui.calls).toEqual(['statusBarIcons light', 'statusBarIcons dark']);
   });
 
   it('does not ask for the permission again, nor once the guide page has gone', async () => {

@@ -15,6 +15,7 @@ import { readLaunchReply } from './launchConfig';
 import { main } from './main';
 import { isNativeSplashKept, resetNativeSplashForTests } from './nativeSplash';
 import { startApp, type RootAppValues } from './startApp';
+import { pageComponent } from '../navigator/registry';
 
 // The SDK set-up is recorded in one list so that its order shows.
 const order = vi.hoisted(() => [] as string[]);
@@ -182,6 +183,17 @@ describe('startApp', () => {
     expect(JSON.parse(String(adapter.requests[0].body))).toEqual({ show_version: true });
     expect(values.isNewVersion).toBe(true);
     expect(Prefs.getString(PrefKeys.version)).toBe('2.0.0');
+  });
+
+  it.each([
+    ['a known version', '2.0.0', '/MainPage', () => import('../main/MainPage')],
+    ['a new version', '', '/GuidePage', () => import('../guide/GuidePage')],
+  ])('%s: the first page\'s code is there when the root view runs', async (_name, stored, route, load) => {
+    if (stored) await Prefs.putString(PrefKeys.version, stored);
+    let component: unknown = null;
+    await startApp(() => (component = pageComponent(route)));
+    // The page itself, not a lazy stand-in that would show an empty frame first.
+    expect(component).toBe((await load()).default);
   });
 
   it('"show_version" is false once the what\'s-new dialog has been shown', async () => {

@@ -24,7 +24,7 @@ vi.mock('../../core/services/statistics', () => ({
 
 const BUILT_IN = ['首页', '视频', '互动', '服务', '我的'];
 
-interface TabSpec {
+interface TabFixture {
   id?: string;
   title: string;
   route?: { type: string; label?: string; value: string };
@@ -32,7 +32,7 @@ interface TabSpec {
   selected_icon?: string;
 }
 
-function bean(option: Record<string, unknown> = {}, tabs: TabSpec[] = [], content = true): BottomNavBarBean {
+function bean(option: Record<string, unknown> = {}, tabs: TabFixture[] = [], content = true): BottomNavBarBean {
   const items = tabs.map((t, i) => ({
     id: t.id ?? `t${i + 1}`,
     icon: t.icon ?? `https://img.example.cn/tab${i + 1}.png`,
@@ -67,7 +67,7 @@ function bean(option: Record<string, unknown> = {}, tabs: TabSpec[] = [], conten
   });
 }
 
-const FIVE: TabSpec[] = [
+const FIVE: TabFixture[] = [
   { title: '首页', route: { type: 'scene', value: 'BottomBarHome' } },
   { title: '热线', route: { type: 'scene', value: 'BottomBarPalm' } },
   { title: '直播', route: { type: 'external', value: 'https://live.example.cn/tv' } },

@@ -42,6 +42,19 @@ async function launchValues(): Promise<LaunchValues> {
   }
 }
 
+/** Code that is slow to arrive is left to load on the page's first open: the root view does not wait for it. */
+const PAGE_CODE_WAIT_MS = 3000;
+
+function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * The start-up body: version and connectivity checks, the SDKs of a known version, the launch
  * configuration when online; then the root view runs. Nothing here keeps the root view from running.
@@ -60,7 +73,7 @@ export async function startApp(runApp: RunApp): Promise<void> {
   const online = await isOnline();
   if (!newVersion) await setUpKnownVersion();
   const launch = online ? await launchValues() : { ...NO_LAUNCH_VALUES };
-  await firstPageCode;
-  if (!newVersion && launch.launchAd) await preloadPage(SPLASH_AD_PAGE_ROUTE);
+  await atMost(firstPageCode, PAGE_CODE_WAIT_MS);
+  if (!newVersion && launch.launchAd) await atMost(preloadPage(SPLASH_AD_PAGE_ROUTE), PAGE_CODE_WAIT_MS);
   runApp({ launchAd: launch.launchAd, isNewVersion: newVersion, grey: launch.grey });
 }

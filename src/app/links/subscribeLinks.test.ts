@@ -2,6 +2,7 @@ import { appNavigator } from '../navigator';
 import { AppConstants } from '../../core/AppConstants';
 import { Prefs } from '../../core/storage/Prefs';
 import { PrefKeys } from '../../core/storage/PrefKeys';
+import { PushService } from '../../core/services/push';
 import { FakeAppLinks, setAppLinksPlatform } from '../../platform/appLinks';
 import { FakePush } from '../../platform/push/fake';
 import { setPushPlatform } from '../../platform/push';
@@ -68,5 +69,21 @@ describe('subscribeLinks', () => {
     await settle();
     expect(routes()).toHaveLength(4);
     expect(Prefs.getObject(PrefKeys.androidPushInfo)).toEqual({ extra: { m: 'special', id: '8' } });
+  });
+
+  it('keeps routing notifications when the push set-up finishes after the main page subscribed', async () => {
+    // First start: the agreement starts the set-up and the user reaches the main page before it ends.
+    let giveToken!: (token: string) => void;
+    push.getDeviceToken = () => new Promise((resolve) => (giveToken = resolve));
+    const setUp = PushService.init();
+    await settle();
+    const stop = subscribeLinks();
+    giveToken('tok');
+    await setUp;
+
+    push.handlers!.onOpened(JSON.stringify({ extra: { m: 'special', id: '5' } }));
+    expect(routes()).toEqual(['/SpecialPage "5"']);
+    expect(Prefs.getObject(PrefKeys.androidPushInfo)).toBeNull();
+    stop();
   });
 });

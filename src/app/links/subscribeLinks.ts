@@ -66,7 +66,7 @@ export function subscribeLinks(): () => void {
     done = true;
     stopWeChat();
     stopLinks();
-    PushService.setNotificationHandlers({ onReceived: () => {}, onOpened: PushService.onNotificationOpened });
+    PushService.restoreNotificationHandlers();
   };
 }
 

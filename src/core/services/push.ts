@@ -29,6 +29,13 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+// Until the main page routes them, opened notifications are kept for the start-up check.
+const STORING_HANDLERS: NotificationHandlers = {
+  onReceived: () => {},
+  onOpened: (text) => PushService.onNotificationOpened(text),
+};
+let notificationHandlers: NotificationHandlers = STORING_HANDLERS;
+
 export class PushService {
   /** Start-up set-up of the analytics and push SDKs; runs before the share/login SDKs. */
   static async init(): Promise<void> {
@@ -47,12 +54,19 @@ export class PushService {
     );
     // A notification left over from an earlier run is dropped.
     await Prefs.remove(PrefKeys.androidPushInfo);
-    PushService.setNotificationHandlers({ onReceived: () => {}, onOpened: PushService.onNotificationOpened });
+    // The handlers asked for last: a main page that subscribed while this set-up ran keeps routing.
+    PushService.setNotificationHandlers(notificationHandlers);
   }
 
   /** Replaces what happens on a received and an opened notification (the main page routes them at once). */
   static setNotificationHandlers(handlers: NotificationHandlers): void {
+    notificationHandlers = handlers;
     pushPlatform().setNotificationHandlers(handlers);
+  }
+
+  /** Back to keeping an opened notification for the start-up check (the main page has closed). */
+  static restoreNotificationHandlers(): void {
+    PushService.setNotificationHandlers(STORING_HANDLERS);
   }
 
   /** Keeps the opened notification until the start-up check opens it; a later one replaces it. */

@@ -87,7 +87,8 @@ describe('PushService.onNotificationOpened', () => {
 describe('openPushTarget', () => {
   const article = (id: string, content: string) => ({
     route: '/ArticleWebPage',
-    args: { id, title: '', content, contentType: 1 },
+    // The content-article mode, as deep links and scanned links open it.
+    args: { id, title: '', content, contentType: 1, mode: 1 },
   });
 
   it.each<[string, unknown, ReturnType<typeof opened>]>([

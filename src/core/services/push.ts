@@ -136,9 +136,9 @@ export function openPushTarget(payload: unknown): void {
       const content = fromExtra ? fields.content : undefined;
       if (typeof content === 'string' && content !== '') {
         if (!isOperatorWebAddress(content)) return;
-        void appNavigator.push('/ArticleWebPage', { id, title: '', content, contentType: 1 });
+        void appNavigator.push('/ArticleWebPage', { id, title: '', content, contentType: 1, mode: 1 });
       } else {
-        void appNavigator.push('/ArticleWebPage', { id, title: '', content: contentPageUrl(id), contentType: 1 });
+        void appNavigator.push('/ArticleWebPage', { id, title: '', content: contentPageUrl(id), contentType: 1, mode: 1 });
       }
       return;
     }

@@ -2,6 +2,7 @@ import { CapacitorHttp, Capacitor } from '@capacitor/core';
 import type { BottomNavBarBean } from '../../core/models/bottomDesign';
 import { Prefs } from '../../core/storage/Prefs';
 import { tabIconKey } from '../../core/storage/PrefKeys';
+import { bytesToBase64 } from '../../platform/base64';
 import { errorText } from '../../platform/errors';
 
 /** One downloaded picture: the reply status and the whole body as Base64. */
@@ -11,13 +12,6 @@ export interface IconDownload {
 }
 
 export type IconDownloader = (address: string) => Promise<IconDownload>;
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
 
 /** A plain GET: native HTTP on the phone (no CORS), fetch in a browser. */
 export const downloadIcon: IconDownloader = async (address) => {

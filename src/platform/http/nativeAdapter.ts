@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
+import { bytesToBase64 } from '../base64';
 import { HttpError, HttpErrorText, cancelError, withoutHeader, type HeaderMap, type HttpAdapter, type HttpRequest, type HttpResponse } from './types';
 
 interface NativeFormEntry {
@@ -10,10 +11,7 @@ interface NativeFormEntry {
 }
 
 async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
 /** The native side takes a form as a list of entries, files in Base64. */

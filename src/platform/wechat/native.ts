@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { bytesToBase64 } from '../base64';
 import { ResponseListeners } from './listeners';
 import {
   parseWeChatResponse,
@@ -20,12 +21,6 @@ interface WeChatPlugin {
   addListener(event: 'response', listener: (raw: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 export class NativeWeChat implements WeChatPlatform {
   private readonly listeners = new ResponseListeners();
   private listening = false;
@@ -41,7 +36,7 @@ export class NativeWeChat implements WeChatPlatform {
   }
 
   async shareWebPage({ thumbnail, ...message }: WeChatWebPageMessage): Promise<boolean> {
-    const answer = await this.plugin.shareWebPage({ ...message, thumbnailBase64: thumbnail ? toBase64(thumbnail) : null });
+    const answer = await this.plugin.shareWebPage({ ...message, thumbnailBase64: thumbnail ? bytesToBase64(thumbnail) : null });
     return answer?.ok === true;
   }
 

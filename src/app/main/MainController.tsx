@@ -7,6 +7,7 @@ import { RequestHolder } from '../../core/net/RequestHolder';
 import { hexColorToArgb } from '../../core/services/colors';
 import { tabIconKey } from '../../core/storage/PrefKeys';
 import { errorText } from '../../platform/errors';
+import { WEB_PAGE_ROUTE } from '../../pages/web/webPageArgs';
 import { BaseRefreshController } from '../../widgets/refresh/BaseRefreshController';
 import { DefaultConfigs, tabPage, type TabPage } from './DefaultConfigs';
 import { SceneRegistry } from './SceneRegistry';
@@ -21,7 +22,6 @@ export interface BarItem {
 }
 
 export const WEB_URL_PAGE_ROUTE = '/WebUrlPage';
-export const WEB_PAGE_ROUTE = '/WebPage';
 /** A tab whose scene the registry does not know: an empty tab body. */
 export const EMPTY_TAB_PAGE: TabPage = tabPage('');
 

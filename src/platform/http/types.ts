@@ -104,13 +104,6 @@ export interface HttpAdapter {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-/** Header lookup without regard to case. */
-export function headerValue(headers: Record<string, string>, name: string): string | undefined {
-  const lower = name.toLowerCase();
-  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === lower) return value;
-  return undefined;
-}
-
 /** The headers without `name`, whatever its case. */
 export function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
   const lower = name.toLowerCase();

@@ -1,10 +1,10 @@
-import { appNavigator, type PageEntry } from '../../app/navigator';
+import { appNavigator } from '../../app/navigator';
 import { argb } from '../../app/theme/colors';
 import { isDarkMode } from '../../app/theme/ThemeModel';
 import { useCloseSelf } from '../dialogs';
 import { AppText } from '../text/AppText';
 import { decodeQrFromImageUrl } from './decodeQr';
-import { GalleryImageSaver } from './GalleryImageSaver';
+import { GalleryImageSaver, pageContext } from './GalleryImageSaver';
 import { openScannedLink } from './scanResult';
 import './qr.css';
 
@@ -55,10 +55,6 @@ function ImageLongPressSheet({ hasQr }: { hasQr: boolean }) {
   );
 }
 
-function stillShown(page: PageEntry | null): boolean {
-  return page === null || appNavigator.stack.includes(page);
-}
-
 /**
  * The sheet of a long-pressed picture: "识别二维码" (only when the caller found a code in it), "保存图片"
  * and "取消". Ignored while one is open. When it closes, a given web view is told to restart its timer.
@@ -67,6 +63,7 @@ export async function showImageLongPressSheet(url: string, hasQr: boolean, optio
   if (sheetOpen) return;
   sheetOpen = true;
   const page = appNavigator.topPage;
+  const shown = pageContext(page);
   let action: SheetAction | undefined;
   try {
     action = await appNavigator.showDialog<SheetAction>(() => <ImageLongPressSheet hasQr={hasQr} />, { placement: 'bottom', tag: 'image-longpress' });
@@ -82,9 +79,9 @@ export async function showImageLongPressSheet(url: string, hasQr: boolean, optio
   }
   if (action === 'qr') {
     const text = await decodeQrFromImageUrl(url);
-    if (text !== '' && stillShown(page)) await openScannedLink(text);
+    if (text !== '' && shown.mounted) await openScannedLink(text);
   } else if (action === 'save') {
-    if (stillShown(page)) await GalleryImageSaver.saveNetworkImage(url, page);
+    if (shown.mounted) await GalleryImageSaver.saveNetworkImage(url, page);
   }
 }
 

@@ -212,7 +212,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
         setStatus: (status: number) => void reply.code(status),
       };
       const answer = await handler(query, ctx);
-      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      const text = typeof answer.body === 'string' || Buffer.isBuffer(answer.body) ? answer.body : JSON.stringify(answer.body);
       return reply
         .code(answer.status ?? 200)
         .header('content-type', answer.contentType ?? 'application/json; charset=utf-8')

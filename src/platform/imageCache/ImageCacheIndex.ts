@@ -142,6 +142,15 @@ export class ImageCacheIndex {
     return rows;
   }
 
+  /** Address, tag and lifetime of every row, for the page's in-memory view of the cache. */
+  known(): { url: string; etag: string | null; validUntil: number }[] {
+    return this.db.all('SELECT url, etag, valid_until FROM cache_object').map((r) => ({
+      url: String(r.url),
+      etag: r.etag === null || r.etag === undefined ? null : String(r.etag),
+      validUntil: Number(r.valid_until),
+    }));
+  }
+
   relativePaths(): Set<string> {
     return new Set(this.db.all('SELECT relative_path FROM cache_object').map((r) => String(r.relative_path)));
   }

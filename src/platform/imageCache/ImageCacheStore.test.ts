@@ -65,7 +65,7 @@ describe('ImageCacheStore', () => {
     tick();
     await store.lookup(URL_A); // A read last: B is now the least recently touched
     tick();
-    await store.store(URL_C, bytes(100), null, 0);
+    expect(await store.store(URL_C, bytes(100), null, 0)).toEqual([URL_B]);
     expect(await store.lookup(URL_B)).toBeNull();
     expect(await store.lookup(URL_A)).not.toBeNull();
     expect(await store.lookup(URL_C)).not.toBeNull();

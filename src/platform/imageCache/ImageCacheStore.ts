@@ -1,6 +1,6 @@
 import { ImageCacheIndex, type CacheSize } from './ImageCacheIndex';
 import { cacheKeyOf, relativePathOf } from './cacheKey';
-import type { LookupResult } from './protocol';
+import type { KnownEntry, LookupResult } from './protocol';
 
 /** Picture files by relative path (OPFS in the worker, a map in tests). */
 export interface FileStore {
@@ -41,13 +41,20 @@ export class ImageCacheStore {
     return { entry: { ...entry, touchedAt: now }, bytes };
   }
 
-  async store(url: string, bytes: ArrayBuffer, etag: string | null, validUntil: number): Promise<void> {
+  known(): KnownEntry[] {
+    return this.index.known();
+  }
+
+  /** Keeps a picture; returns the addresses evicted to make room. */
+  async store(url: string, bytes: ArrayBuffer, etag: string | null, validUntil: number): Promise<string[]> {
     const key = await cacheKeyOf(url);
     const relativePath = relativePathOf(key);
     // File first: a row must never name bytes that are not there.
     await this.files.write(relativePath, bytes);
     this.index.put({ url, key, relativePath, etag, validUntil, touchedAt: this.now(), length: bytes.byteLength });
-    for (const gone of this.index.evict(key)) await this.removeFile(gone.relativePath);
+    const evicted = this.index.evict(key);
+    for (const gone of evicted) await this.removeFile(gone.relativePath);
+    return evicted.map((e) => e.url);
   }
 
   async renew(url: string, etag: string | null, validUntil: number): Promise<void> {

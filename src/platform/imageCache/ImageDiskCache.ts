@@ -1,5 +1,5 @@
 import type { CacheEntry, CacheSize } from './ImageCacheIndex';
-import type { CacheRequest, CacheResults, LookupResult, WorkerMessage } from './protocol';
+import type { CacheRequest, CacheResults, KnownEntry, LookupResult, WorkerMessage } from './protocol';
 
 export type { CacheEntry, CacheSize, LookupResult };
 
@@ -20,15 +20,12 @@ export interface ImageDiskCache {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
-/** Whether this browser can run the worker: module workers, OPFS and sync access handles. */
+/**
+ * Whether this browser may run the worker: workers and OPFS. Sync access handles exist only inside
+ * workers, so the worker itself finds out about those and reports "unavailable" without them.
+ */
 export function canUseWorkerCache(): boolean {
-  return (
-    typeof Worker !== 'undefined' &&
-    typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function' &&
-    typeof FileSystemFileHandle !== 'undefined' &&
-    'createSyncAccessHandle' in FileSystemFileHandle.prototype
-  );
+  return typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
 function whenIdle(run: () => void): void {
@@ -51,6 +48,8 @@ export class WorkerImageDiskCache implements ImageDiskCache {
   private waiting: Array<{ run: () => void; giveUp: () => void }> = [];
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private static readonly MAX_WAITING = 32;
+  /** The index as far as the page knows it: a picture not listed here is a miss without asking the worker. */
+  private readonly known = new Map<string, Omit<KnownEntry, 'url'>>();
   /** A worker that has not opened its index by then (e.g. another tab holds it) counts as failed. */
   private static readonly START_TIMEOUT_MS = 10_000;
 
@@ -82,6 +81,7 @@ export class WorkerImageDiskCache implements ImageDiskCache {
     if (msg.type === 'ready') {
       if (this.state !== 'starting') return;
       clearTimeout(this.startTimer);
+      for (const e of msg.entries) this.known.set(e.url, { etag: e.etag, validUntil: e.validUntil });
       this.state = 'ready';
       const waiting = this.waiting;
       this.waiting = [];
@@ -98,7 +98,7 @@ export class WorkerImageDiskCache implements ImageDiskCache {
   }
 
   private fail(reason: string): void {
-    if (import.meta.env.DEV) console.debug('picture cache unavailable:', reason);
+    if (import.meta.env.DEV || import.meta.env.MODE === 'test') console.debug('picture cache unavailable:', reason);
     clearTimeout(this.startTimer);
     this.state = 'failed';
     const waiting = this.waiting;
@@ -139,19 +139,40 @@ export class WorkerImageDiskCache implements ImageDiskCache {
 
   lookup(url: string): Promise<LookupResult | null> {
     this.warmUp();
-    if (this.state !== 'ready') return Promise.resolve(null);
-    return this.call({ op: 'lookup', url }).catch(() => null);
+    if (this.state !== 'ready' || !this.known.has(url)) return Promise.resolve(null);
+    return this.call({ op: 'lookup', url }).then(
+      (hit) => {
+        if (!hit) this.known.delete(url);
+        return hit;
+      },
+      () => null,
+    );
   }
 
   store(url: string, bytes: ArrayBuffer, etag: string | null, validUntil: number): Promise<void> {
-    return this.whenReady(() => this.call({ op: 'store', url, bytes, etag, validUntil }, [bytes]).then(() => {}), undefined);
+    return this.whenReady(
+      () =>
+        this.call({ op: 'store', url, bytes, etag, validUntil }, [bytes]).then(({ evicted }) => {
+          this.known.set(url, { etag, validUntil });
+          for (const gone of evicted) this.known.delete(gone);
+        }),
+      undefined,
+    );
   }
 
   renew(url: string, etag: string | null, validUntil: number): Promise<void> {
-    return this.whenReady(() => this.call({ op: 'renew', url, etag, validUntil }).then(() => {}), undefined);
+    return this.whenReady(
+      () =>
+        this.call({ op: 'renew', url, etag, validUntil }).then(() => {
+          const entry = this.known.get(url);
+          if (entry) this.known.set(url, { etag: etag ?? entry.etag, validUntil });
+        }),
+      undefined,
+    );
   }
 
   remove(url: string): Promise<void> {
+    this.known.delete(url);
     return this.whenReady(() => this.call({ op: 'remove', url }).then(() => {}), undefined);
   }
 
@@ -160,7 +181,8 @@ export class WorkerImageDiskCache implements ImageDiskCache {
   }
 
   clear(): Promise<void> {
-    return this.whenReady(() => this.call({ op: 'clear' }).then(() => {}), undefined);
+    this.known.clear();
+    return this.whenReady(() => this.call({ op: 'clear' }).then(() => this.known.clear()), undefined);
   }
 }
 

@@ -83,9 +83,33 @@ async function opfsFiles(root: FileSystemDirectoryHandle): Promise<FileStore> {
   };
 }
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/**
+ * The pool's files are held by one worker at a time; right after a reload the worker of the old page
+ * may not have let go yet, so a failed start is tried again a few times.
+ */
+async function installPool(sqlite3: Sqlite3) {
+  let lastError: unknown;
+  for (let attempt = 0; attempt < 6; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: 'lumora-image-index',
+        initialCapacity: 4,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+    } catch (e) {
+      lastError = e;
+      await new Promise((r) => setTimeout(r, 100 * 2 ** attempt));
+    }
+  }
+  throw lastError;
+}
+
 async function openStore(): Promise<ImageCacheStore> {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lumora-image-index', initialCapacity: 4 });
+  const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb('/image-cache.sqlite3');
   const store = new ImageCacheStore(
     new ImageCacheIndex(oo1Runner(db as unknown as Oo1Database)),
@@ -97,7 +121,7 @@ async function openStore(): Promise<ImageCacheStore> {
 
 const opening = openStore();
 opening.then(
-  () => scope.postMessage({ type: 'ready' }),
+  (store) => scope.postMessage({ type: 'ready', entries: store.known() }),
   (e: unknown) => scope.postMessage({ type: 'unavailable', reason: e instanceof Error ? e.message : String(e) }),
 );
 
@@ -119,7 +143,7 @@ scope.addEventListener('message', (event) => {
           break;
         }
         case 'store':
-          await store.store(msg.url, msg.bytes, msg.etag, msg.validUntil);
+          result = { evicted: await store.store(msg.url, msg.bytes, msg.etag, msg.validUntil) };
           break;
         case 'renew':
           await store.renew(msg.url, msg.etag, msg.validUntil);

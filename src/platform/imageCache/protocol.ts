@@ -9,6 +9,13 @@ export type CacheRequest =
   | { op: 'size' }
   | { op: 'clear' };
 
+/** What the page keeps in memory of each cached picture, so that a miss never waits for the worker. */
+export interface KnownEntry {
+  url: string;
+  etag: string | null;
+  validUntil: number;
+}
+
 export interface LookupResult {
   entry: CacheEntry;
   bytes: ArrayBuffer;
@@ -16,7 +23,8 @@ export interface LookupResult {
 
 export interface CacheResults {
   lookup: LookupResult | null;
-  store: null;
+  /** Addresses evicted to make room. */
+  store: { evicted: string[] };
   renew: null;
   remove: null;
   size: CacheSize;
@@ -24,7 +32,7 @@ export interface CacheResults {
 }
 
 export type WorkerMessage =
-  | { type: 'ready' }
+  | { type: 'ready'; entries: KnownEntry[] }
   | { type: 'unavailable'; reason: string }
   | { type: 'reply'; id: number; ok: true; result: unknown }
   | { type: 'reply'; id: number; ok: false; error: string };

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureLoader } from './pictureLoader';
 import type { ImageFit } from './assetImage';
+import './image.css';
 
 export interface CachedNetworkImageProps {
   url: string;
@@ -80,19 +81,21 @@ function CachedPicture({
     return () => clearTimeout(timer);
   }, [phase, placeholderGone, fadeOutMs]);
 
-  const box: CSSProperties = {
-    display: 'block',
-    position: 'relative',
-    overflow: 'hidden',
-    width: fill ? '100%' : width || undefined,
-    height: fill ? '100%' : height || undefined,
-    borderRadius: borderRadius || undefined,
-    ...style,
-  };
+  // Static looks are classes: inline styles cost a style parse per property for every row of a list.
+  const box: CSSProperties | undefined =
+    width || height || borderRadius || fill || style
+      ? {
+          width: fill ? '100%' : width || undefined,
+          height: fill ? '100%' : height || undefined,
+          borderRadius: borderRadius || undefined,
+          ...style,
+        }
+      : undefined;
+  const boxClass = className ? `lm-netimg ${className}` : 'lm-netimg';
 
   if (phase === 'failed') {
     return (
-      <span className={className} style={box} data-testid={testId} data-state="failed">
+      <span className={boxClass} style={box} data-testid={testId} data-state="failed">
         {errorView ?? placeholder}
       </span>
     );
@@ -100,8 +103,15 @@ function CachedPicture({
 
   const shown = phase === 'shown';
   const fade = held === null;
+  const imgClass =
+    'lm-netimg-img lm-fit-' +
+    fit +
+    (width || fill ? ' lm-netimg-fw' : '') +
+    (height || fill ? ' lm-netimg-fh' : '') +
+    (shown ? ' lm-netimg-shown' : '') +
+    (fade && fadeInMs === 500 ? ' lm-netimg-fade' : '');
   return (
-    <span className={className} style={box} data-testid={testId} data-state={phase}>
+    <span className={boxClass} style={box} data-testid={testId} data-state={phase}>
       {src !== null && (
         <img
           ref={imgRef}
@@ -109,36 +119,20 @@ function CachedPicture({
           alt=""
           draggable={false}
           decoding="async"
+          className={imgClass}
+          style={fade && fadeInMs !== 500 ? { transition: `opacity ${fadeInMs}ms ease-in` } : undefined}
           onLoad={() => setPhase('shown')}
           onError={(e) => {
             setPhase('failed');
             onError?.(e.type);
-          }}
-          style={{
-            display: 'block',
-            width: width || fill ? '100%' : undefined,
-            height: height || fill ? '100%' : undefined,
-            maxWidth: '100%',
-            objectFit: fit,
-            position: shown ? 'relative' : 'absolute',
-            top: 0,
-            left: 0,
-            opacity: shown ? 1 : 0,
-            transition: fade ? `opacity ${fadeInMs}ms ease-in` : undefined,
           }}
         />
       )}
       {!placeholderGone && placeholder !== undefined && (
         <span
           aria-hidden="true"
-          style={{
-            display: 'block',
-            position: shown ? 'absolute' : 'relative',
-            inset: shown ? 0 : undefined,
-            opacity: shown ? 0 : 1,
-            transition: `opacity ${fadeOutMs}ms ease-out`,
-            pointerEvents: 'none',
-          }}
+          className={shown ? 'lm-netimg-placeholder lm-netimg-shown' : 'lm-netimg-placeholder'}
+          style={fadeOutMs !== 1000 ? { transition: `opacity ${fadeOutMs}ms ease-out` } : undefined}
         >
           {placeholder}
         </span>

@@ -37,6 +37,22 @@ export function networkImage(
   );
 }
 
+let darkInThisTask: boolean | null = null;
+
+/**
+ * The dark flag for placeholders, read once per task: a list that draws twenty pictures at once
+ * reads the preference (and its cipher) once, not twenty times.
+ */
+function placeholderDark(): boolean {
+  if (darkInThisTask === null) {
+    darkInThisTask = isDarkMode();
+    queueMicrotask(() => {
+      darkInThisTask = null;
+    });
+  }
+  return darkInThisTask;
+}
+
 export interface NetImageProps {
   url: string;
   /** Short asset name of the placeholder. */
@@ -50,7 +66,7 @@ export interface NetImageProps {
 
 /** A network picture with rounded corners; addresses that are not http(s) show the placeholder alone. */
 export function NetImage({ url, placeholder = 'ic_placeholder', width, height, radius = 0, fit = 'cover' }: NetImageProps) {
-  const tint = placeholder === 'ic_placeholder' && isDarkMode() ? '#1E1E1E' : undefined;
+  const tint = placeholder === 'ic_placeholder' && placeholderDark() ? '#1E1E1E' : undefined;
   const placeholderView = (
     <AssetImageView name={placeholder} width={width} height={height} fit={fit} format={ImageFormat.png} tint={tint} />
   );

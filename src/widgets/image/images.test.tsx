@@ -83,7 +83,8 @@ describe('NetImage', () => {
   it('loads an https address with rounded corners', async () => {
     const { container } = render(<NetImage url="https://img.lumora.cn/a.png" width={80} height={60} radius={6} />);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledWith('https://img.lumora.cn/a.png', expect.anything()));
-    expect(container.firstElementChild).toHaveStyle({ borderRadius: '6px', overflow: 'hidden' });
+    expect(container.firstElementChild).toHaveStyle({ borderRadius: '6px' });
+    expect(container.firstElementChild).toHaveClass('lm-netimg'); // clips its content
   });
 
   it.each([
@@ -104,7 +105,7 @@ describe('CachedNetworkImage', () => {
     first.unmount();
     const { container } = render(<CachedNetworkImage url="https://img.lumora.cn/a.png" placeholder={<i>…</i>} />);
     expect(container.firstElementChild).toHaveAttribute('data-state', 'shown');
-    expect(container.querySelector('img')!.style.transition).toBe('');
+    expect(container.querySelector('img')).not.toHaveClass('lm-netimg-fade');
     expect(container.querySelector('i')).toBeNull();
   });
 });

@@ -124,13 +124,16 @@ export class PictureLoader {
       if (stale) void cache.remove(url);
       throw new PictureLoadError(`HTTP ${response.status}`);
     }
-    const bytes = await response.arrayBuffer();
+    const blob = await response.blob();
     const type = response.headers.get('content-type') ?? '';
-    const blob = new Blob([bytes], { type: type.startsWith('image/') ? type : '' });
     const { storable, validUntil } = freshnessOf(response.headers, now);
-    if (storable && type.startsWith('image/') && bytes.byteLength > 0 && bytes.byteLength <= MAX_STORED_BYTES) {
-      // The Blob holds its own copy: the buffer itself moves to the worker.
-      void cache.store(url, bytes, response.headers.get('etag'), validUntil);
+    if (storable && type.startsWith('image/') && blob.size > 0 && blob.size <= MAX_STORED_BYTES) {
+      // Written after the picture is on its way to the screen, never before.
+      const etag = response.headers.get('etag');
+      void blob.arrayBuffer().then(
+        (bytes) => cache.store(url, bytes, etag, validUntil),
+        () => {},
+      );
     }
     return this.remember(url, blob);
   }

@@ -28,7 +28,7 @@ const PULL_FRICTION = 0.5;
 /** Duration of the spring back (matches the settling transition in refresh.css). */
 const SETTLE_MS = 200;
 /** Rows drawn beyond the viewport on each side. */
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 
 export interface RefreshListHandle {
   readonly scrollElement: HTMLDivElement | null;
@@ -235,6 +235,21 @@ export function RefreshListView(props: RefreshListViewProps) {
     };
   }, [controller, setOffset, startLoading]);
 
+  // Header and footer spinners turn only while the header or footer is on screen.
+  const headerRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!scroller || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) entry.target.classList.toggle('lm-refresh-hidden', !entry.isIntersecting);
+      },
+      { root: scroller },
+    );
+    for (const el of [headerRef.current, footerRef.current]) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, [scroller, enablePullDown, enablePullUp]);
+
   const windowed = props.itemBuilder !== undefined;
   const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
 
@@ -259,7 +274,7 @@ export function RefreshListView(props: RefreshListViewProps) {
       <div className="lm-refresh-scroller" ref={attachScroller} data-testid="refresh-scroller">
         <div className="lm-refresh-body" ref={bodyRef}>
           {enablePullDown && (
-            <div className="lm-refresh-header">
+            <div className="lm-refresh-header" ref={headerRef}>
               <RefreshHeaderContent controller={controller} />
             </div>
           )}
@@ -276,7 +291,7 @@ export function RefreshListView(props: RefreshListViewProps) {
             props.children
           )}
           {enablePullUp && (
-            <div className="lm-refresh-footer">
+            <div className="lm-refresh-footer" ref={footerRef}>
               {props.footerBuilder ? (
                 <CustomFooter controller={controller} builder={props.footerBuilder} />
               ) : (
@@ -316,9 +331,21 @@ function WindowedRows({ scroller, virtualizerRef, itemCount, itemBuilder, itemKe
     estimateSize: () => estimatedItemHeight,
     getItemKey: itemKey ? (i) => itemKey(i) as string | number : undefined,
     overscan: OVERSCAN,
+    // Heights come from the ResizeObserver, which reports after layout; reading offsetHeight as each
+    // row mounts would force a layout per row in the middle of a scroll.
+    measureElement: (el, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
+      return instance.itemSizeCache.get(key) ?? estimatedItemHeight;
+    },
     // Positions and the total height are written to the DOM directly: scrolling re-renders only when
     // the range of drawn rows changes.
     directDomUpdates: true,
+    // Rows are drawn in a task of their own, not inside the scroll event: each stays short.
+    useFlushSync: false,
+    // `top`, not transforms: a compositor layer per row costs more than it saves here.
+    directDomUpdatesMode: 'position',
   });
   virtualizerRef.current = virtualizer;
   return (

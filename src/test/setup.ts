@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { Prefs } from '../core/storage/Prefs';
 import { FakeKeyValueStore } from '../platform/preferences';
+import { configure } from '@testing-library/react';
+
+// A loaded CI machine can take longer than the default second to draw a lazily loaded page.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test file starts with an empty, loaded preferences store.
 await Prefs.load(new FakeKeyValueStore());

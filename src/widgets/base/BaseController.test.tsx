@@ -125,9 +125,13 @@ describe('page controller steps', () => {
     const nav = makeNavigator();
     void nav.setRoot('/HomeTestPage');
     render(<NavigatorHost navigator={nav} />);
+    // Hold frames back while the first page is open, so a slow machine cannot run its ready step
+    // before the close that this test makes right after it appears.
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
     act(() => void nav.push('/DetailTestPage', { id: 'first' }));
     await screen.findByTestId('content');
     act(() => nav.back());
+    raf.mockRestore();
     act(() => void nav.push('/DetailTestPage', { id: 'second' }));
     await screen.findByText('second');
     await nextFrames();

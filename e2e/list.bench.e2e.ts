@@ -17,7 +17,7 @@ const ROWS = 2000;
 const MAX_ELEMENTS = 1500;
 const MAX_TASK_MS = 50;
 /** Fast scrolling: 9,000 px/s (about 150 px a frame), in strokes of 20,000 px. */
-const SPEED_PX_S = 6000;
+const SPEED_PX_S = 9000;
 const SWIPE_PX = 20_000;
 
 let shared: Stack;
@@ -52,7 +52,7 @@ afterAll(async () => {
 });
 
 it(`keeps ${ROWS} card rows light and scrolls them without long tasks at 4x CPU throttling`, async () => {
-  const { page, errors } = await openApp(stack, `/?devpage=ListDemo&rows=${ROWS}&pullUp=0`);
+  const { page, errors } = await openApp(stack, `/?devpage=ListDemo&rows=${ROWS}&more=0`);
   await page.getByTestId('card').first().waitFor();
   await page.waitForTimeout(500);
   const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);

@@ -9,7 +9,8 @@ import './ListDemo.css';
 
 /*
  * Test page: a news list to pull down, load page by page (three pages, then "no more") and open
- * pictures from. `?rows=N` starts with N cards; `&pictures=0` draws the cards without pictures.
+ * pictures from. `?rows=N` starts with N cards; `&pictures=0` draws the cards without pictures;
+ * `&pullUp=0` / `&pullDown=0` switch the pulls off.
  */
 
 // Absolute addresses: NetImage shows only its placeholder for anything that is not http(s).
@@ -102,7 +103,8 @@ export default function ListDemo() {
   const [controller] = useState(() => new RefreshController());
   const [round, setRound] = useState(0);
   const [cards, setCards] = useState(() => makeCards(0, Number(params.get('rows') ?? 12) || 12, 0));
-  const [pages, setPages] = useState(1);
+  // `&more=0`: the list is complete as it starts.
+  const [pages, setPages] = useState(params.get('more') === '0' ? 3 : 1);
 
   const onRefresh = () => {
     setTimeout(() => {

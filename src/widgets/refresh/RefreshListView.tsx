@@ -225,13 +225,14 @@ export function RefreshListView(props: RefreshListViewProps) {
     el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onCancel);
-    el.addEventListener('scroll', onScroll, { passive: true });
+    // Capture: at the target this runs before the rows' own scroll listener, so both share one layout.
+    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onCancel);
-      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', onScroll, { capture: true });
     };
   }, [controller, setOffset, startLoading]);
 

@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    // Benchmarks measure time and run alone: vitest.bench.config.ts.
+    exclude: ['e2e/**/*.bench.e2e.ts', '**/node_modules/**'],
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,

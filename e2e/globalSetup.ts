@@ -17,7 +17,14 @@ export default async function setup(project: TestProject): Promise<() => void> {
     return () => {};
   }
   const outDir = mkdtempSync(join(process.cwd(), '.e2e-build-'));
-  await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The runner sets NODE_ENV=test, which would ship React's development build: test what ships.
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = before;
+  }
   project.provide('appDir', outDir);
   return () => rmSync(outDir, { recursive: true, force: true });
 }

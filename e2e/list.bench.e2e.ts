@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { build } from 'vite';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { startDevApi, type RunningDevApi } from '../dev-api/server';
 import type { CDPSession, Page } from 'playwright-core';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 /*
  * Budget of the refresh list: 2,000 loaded card rows keep the document under 1,500 elements, and
  * scrolling them from top to bottom at 4x CPU throttling has no main-thread task over 50 ms.
- * It measures the bundle as it ships: the shared test build inherits the test runner's NODE_ENV
- * and so carries React's development build, which is several times slower; this file builds its
- * own copy with NODE_ENV=production (test mode, so dev pages are in it) in about two seconds.
+ * Benchmarks run on their own, after the browser tests, so other tests do not steal the CPU.
  */
 
 const ROWS = 2000;
@@ -21,36 +15,12 @@ const MAX_TASK_MS = 50;
 const SPEED_PX_S = 9000;
 const SWIPE_PX = 20_000;
 
-let shared: Stack;
 let stack: Stack;
-let api: RunningDevApi;
-let outDir = '';
-
-async function buildProduction(): Promise<string> {
-  const dir = mkdtempSync(join(process.cwd(), '.e2e-bench-'));
-  const before = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'test', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = before;
-  }
-  const assets = join(dir, 'assets');
-  const devReact = readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('jsxDEV'));
-  if (devReact) throw new Error('the benchmark build still carries the development React');
-  return dir;
-}
 
 beforeAll(async () => {
-  [shared, outDir] = await Promise.all([startStack(), buildProduction()]);
-  api = await startDevApi({ appDir: outDir });
-  stack = { ...shared, api, origin: api.origin };
+  stack = await startStack();
 });
-afterAll(async () => {
-  await api?.close();
-  await shared?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => stack?.close());
 
 interface Pass {
   tasks: number[];
@@ -140,9 +110,9 @@ function describePass(pass: Pass, n: number): string {
 }
 
 /*
- * The browser tests of other files run beside this one and their bursts of work show up here as
- * long tasks that are not the list's. So the scroll is tried up to three times; the list meets its
- * budget when one full pass has no task over 50 ms. Every pass is printed.
+ * A machine's background work can show up as a stray long task that is not the list's, so the
+ * scroll is tried up to three times; the list meets its budget when one full pass has no task
+ * over 50 ms. Every pass is printed.
  */
 const PASSES = 3;
 

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser benchmarks, one file at a time so no other test competes for the CPU.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.bench.e2e.ts'],
+    globalSetup: ['e2e/globalSetup.ts'],
+    fileParallelism: false,
+    testTimeout: 300_000,
+    hookTimeout: 120_000,
+  },
+});

@@ -13,12 +13,18 @@ export class Prefs {
   private static cipherInstance: PrefsCipher | null = null;
   private static queue: Promise<void> = Promise.resolve();
   private static loaded = false;
+  // Reads are frequent (the theme flag before each colour choice): remember each key's enciphered
+  // name and deciphered value instead of running AES on every read.
+  private static names = new Map<string, string>();
+  private static values = new Map<string, string>();
 
   /** Loads the platform store. A cipher setting of a wrong length fails here, before anything is read. */
   static async load(store: KeyValueStore = new CapacitorKeyValueStore(), cipher?: PrefsCipher): Promise<void> {
     Prefs.cipherInstance = cipher ?? new PrefsCipher(AppConstants.prefsCipherKey, AppConstants.prefsCipherIv);
     Prefs.store = store;
     Prefs.cache = await store.loadAll();
+    Prefs.names.clear();
+    Prefs.values.clear();
     Prefs.queue = Promise.resolve();
     Prefs.loaded = true;
   }
@@ -53,17 +59,30 @@ export class Prefs {
     return Prefs.cipher.decrypt(text);
   }
 
+  private static nameOf(key: string): string {
+    let name = Prefs.names.get(key);
+    if (name === undefined) {
+      name = Prefs.encryptText(key);
+      Prefs.names.set(key, name);
+    }
+    return name;
+  }
+
   static getString(key: string): string {
-    let text = Prefs.cache.get(Prefs.encryptText(key));
+    const known = Prefs.values.get(key);
+    if (known !== undefined) return known;
+    let text = Prefs.cache.get(Prefs.nameOf(key));
     if (text === undefined) text = Prefs.cache.get(key);
-    if (!text) return '';
-    return Prefs.decryptText(text);
+    const value = text ? Prefs.decryptText(text) : '';
+    Prefs.values.set(key, value);
+    return value;
   }
 
   static putString(key: string, value: string): Promise<void> {
-    const name = Prefs.encryptText(key);
+    const name = Prefs.nameOf(key);
     const stored = Prefs.encryptText(value);
     Prefs.cache.set(name, stored);
+    Prefs.values.set(key, value);
     const hadPlain = name !== key && Prefs.cache.delete(key);
     return Prefs.enqueue(async (store) => {
       await store.set(name, stored);
@@ -105,7 +124,8 @@ export class Prefs {
   }
 
   static remove(key: string): Promise<void> {
-    const name = Prefs.encryptText(key);
+    const name = Prefs.nameOf(key);
+    Prefs.values.delete(key);
     Prefs.cache.delete(name);
     Prefs.cache.delete(key);
     return Prefs.enqueue(async (store) => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -38,5 +39,60 @@ it('routes the launch link once, later links and WeChat messages on top of the m
   expect(errors).toEqual([]);
 });
 
-// Needs the start-up flow (guide, agreement, splash and main page) of the start-up issue.
-it.todo('a deep link that started the app opens once, after the guide or splash page has led to the main page');
+/** The routes the app asked for that no page serves yet (the article pages come with a later issue). */
+function requested(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __appNavigator: { unresolvedRequests: { route: string }[] } }).__appNavigator.unresolvedRequests.map((r) => r.route),
+  );
+}
+
+const LAUNCH_LINK = 'https://www.lumora.localhost/app/content/2048';
+
+async function openWithLaunchLink(rawStorage?: Record<string, string>): Promise<Page> {
+  const { page, context } = await openApp(stack, '/about/policy.html', { rawStorage });
+  await context.addInitScript((url) => {
+    (window as unknown as { __lumoraLaunchUrl: string }).__lumoraLaunchUrl = url;
+  }, LAUNCH_LINK);
+  await page.goto(stack.origin + '/');
+  return page;
+}
+
+it('a link that started the app opens once, after the splash advertisement led to the main page', async () => {
+  stack.scenario({
+    path: '/launch',
+    envelope: { code: 200, message: '成功', data: { adver: { image: `${stack.origin}/media/ad/splash-ad.jpg` } }, extra: null },
+    times: 1,
+  });
+  const page = await openWithLaunchLink({ key_version: '2.0.0' });
+  await page.getByTestId('skip-countdown').waitFor();
+  await page.waitForTimeout(500);
+  expect(await requested(page)).not.toContain('/ArticleWebPage');
+  await page.getByText('跳过').tap();
+  await page.getByTestId('main-bottom-bar').waitFor({ state: 'attached' });
+  await expect.poll(() => requested(page)).toContain('/ArticleWebPage');
+  await page.waitForTimeout(500);
+  expect((await requested(page)).filter((r) => r === '/ArticleWebPage')).toHaveLength(1);
+});
+
+it('a link that started the app waits for the agreement and the guide page', async () => {
+  const page = await openWithLaunchLink();
+  const dialog = page.getByTestId('agreement-dialog');
+  await dialog.waitFor();
+  await page.waitForFunction(() => !document.getElementById('lumora-splash'));
+  await page.waitForTimeout(500);
+  expect(await requested(page)).not.toContain('/ArticleWebPage');
+  await dialog.getByRole('button', { name: '同意' }).tap();
+  // accepting asks once for the notification permission
+  const rationale = page.getByTestId('permission-rationale-dialog');
+  await rationale.waitFor();
+  await rationale.getByText('取消').tap();
+  await rationale.waitFor({ state: 'detached' });
+  expect(await requested(page)).not.toContain('/ArticleWebPage');
+  await page.getByTestId('guide-start').tap();
+  // the article page (a later issue) goes on top of the main page at once
+  await page.getByTestId('main-bottom-bar').waitFor({ state: 'attached' });
+  await expect.poll(() => requested(page)).toContain('/ArticleWebPage');
+  await page.waitForTimeout(500);
+  expect((await requested(page)).filter((r) => r === '/ArticleWebPage')).toHaveLength(1);
+  await shot(page, 'links-launch-after-guide');
+});

@@ -144,8 +144,8 @@ export const LoginPageView = observer(function LoginPageView() {
         <div style={{ flex: 1, minHeight: 40 }} />
 
         <div style={{ display: 'flex', justifyContent: 'center', gap: 44, marginBottom: 18 }}>
-          {PLATFORM_BUTTONS.map((spec) => (
-            <PlatformButton key={spec.platform} spec={spec} dark={dark} onTap={() => void loginWithPlatform(c, spec.platform)} />
+          {PLATFORM_BUTTONS.map((button) => (
+            <PlatformButton key={button.platform} spec={button} dark={dark} onTap={() => void loginWithPlatform(c, button.platform)} />
           ))}
         </div>
 

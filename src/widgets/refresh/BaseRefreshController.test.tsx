@@ -42,6 +42,15 @@ describe('BaseRefreshController', () => {
     closing.mockRestore();
   });
 
+  it('onRequestFailed ignores a cancelled request: no toast, the open dialog stays', () => {
+    void appNavigator.showDialog(() => <p>另一页的对话框</p>);
+    const before = toastStore.current;
+    new ListController().onRequestFailed('-100', 'The request was manually cancelled by the user.');
+    expect(appNavigator.isDialogOpen).toBe(true);
+    expect(toastStore.current).toBe(before);
+    appNavigator.closeOpenDialog();
+  });
+
   it('wraps fresh content in a pull-down list whose refresh completes at once', () => {
     vi.useFakeTimers();
     const c = new ListController();

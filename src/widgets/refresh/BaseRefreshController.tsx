@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseController } from '../base/BaseController';
 import { NetState } from '../base/NetState';
-import { closeDialogAndToast } from '../base/requestFailure';
+import { closeDialogAndToast, isCancelCode } from '../base/requestFailure';
 import { RefreshController } from './RefreshController';
 import { RefreshListView } from './RefreshListView';
 
@@ -40,6 +40,9 @@ export abstract class BaseRefreshController extends BaseController {
 
   /** The failure callback for request holders (bound, so it can be handed over as it is). */
   readonly onRequestFailed = (code: string, message: string): void => {
+    // A page closing cancels its requests: nothing the user should hear of, and the dialog on top
+    // may belong to another page.
+    if (isCancelCode(code)) return;
     closeDialogAndToast(code, message);
   };
 

@@ -27,6 +27,8 @@ vi.mock('../../widgets/dialogs', () => ({ showToast: () => {} }));
 let server: RunningDevApi;
 beforeAll(async () => {
   server = await startDevApi();
+  // The first request loads the server's code paths; keep that out of the timed cases.
+  await fetch(`${server.origin}/api/v2/launch`, { method: 'POST', body: '{}' });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -36,8 +38,9 @@ beforeEach(async () => {
   freshRoad(null);
   ApiConfig.baseUrl = `${server.origin}/api/v2`;
   ApiClient.instance.adapter = new FetchHttpAdapter();
-  ApiClient.instance.connectTimeoutMs = 400;
-  ApiClient.instance.receiveTimeoutMs = 400;
+  // Short time-outs keep the suite quick, yet leave a loaded machine room to answer in time.
+  ApiClient.instance.connectTimeoutMs = 1500;
+  ApiClient.instance.receiveTimeoutMs = 1500;
 });
 
 async function call(path: string, params: unknown = {}, options?: RequestApiOptions, converter: (d: unknown) => unknown = (d) => d): Promise<Outcome[]> {
@@ -54,8 +57,8 @@ describe('against dev-api', () => {
     ['HTTP 500 with a JSON message', { status: 500, body: { message: '服务器维护中' } }, { code: '500', message: '服务器维护中' }],
     ['HTTP 500 with an HTML page', { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } }, { code: '500', message: HttpErrorText.badResponse(500) }],
     ['a closed connection', { drop: true }, { code: '666', message: HttpErrorText.connectionError }],
-    ['no reply headers in time', { delayMs: 1200, envelope: {} }, { code: '-2', message: HttpErrorText.connectTimeout }],
-    ['headers but no body in time', { bodyDelayMs: 1200, envelope: {} }, { code: '666', message: HttpErrorText.receiveTimeout }],
+    ['no reply headers in time', { delayMs: 3000, envelope: {} }, { code: '-2', message: HttpErrorText.connectTimeout }],
+    ['headers but no body in time', { bodyDelayMs: 3000, envelope: {} }, { code: '666', message: HttpErrorText.receiveTimeout }],
     ['a failure code', { envelope: { code: 8001, message: '活动已结束' } }, { code: '8001', message: '活动已结束' }],
     ['a text reply', { body: 'OK' }, { code: '8002', message: expect.stringMatching(/^解析数据出错: /) }],
     ['an envelope without a message', { body: { code: 200, data: {} } }, { code: '8002', message: expect.stringMatching(/^解析数据出错: 字段 \[ResultData\.message\]/) }],

@@ -107,7 +107,7 @@ const READERS: Record<string, (data: unknown) => unknown> = {
 
   'services/services.json': serviceMenueListFromResponse,
   'services/search.json': searchResultFromResponse,
-  'services/special-show.json': (data) => {
+  'services/topic-show.json': (data) => {
     const special = SubjectDetailBean.fromJson(asMap(data));
     const lists = asMap(asMap(data).list, 'list');
     for (const section of special.classes) asList(lists[section.id], `list of section ${section.id}`);

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { settingsProblems } from './src/core/settings.ts';
+import { settingsProblems } from './src/config/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -21,6 +21,7 @@ function checkSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
+  resolve: { tsconfigPaths: true },
   plugins: [react(), checkSettings(mode)],
   envPrefix: 'LUMORA_',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 // Browser benchmarks, one file at a time so no other test competes for the CPU.
 export default defineConfig({
+  resolve: { tsconfigPaths: true },
   test: {
     environment: 'node',
     include: ['e2e/**/*.bench.e2e.ts'],

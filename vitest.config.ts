@@ -8,6 +8,7 @@ export default defineConfig({
   plugins: [react()],
   envPrefix: 'LUMORA_',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  resolve: { tsconfigPaths: true },
   test: {
     globals: true,
     environment: 'jsdom',

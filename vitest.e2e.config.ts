@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 // Browser tests: each file runs its own dev-api (serving the app built once by the global setup)
 // and its own Chromium, so files can run in parallel without sharing scenarios.
 export default defineConfig({
+  resolve: { tsconfigPaths: true },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

@@ -4,14 +4,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { asList, asMap, type JsonMap } from '../src/core/models/kit';
+import { asList, asMap, type JsonMap } from '@core/models/kit';
 import {
   creditLogFromResponse,
   loginFromResponse,
   myCollectListFromResponse,
   myCommentListFromResponse,
   userInfoFromResponse,
-} from '../src/core/models/account';
+} from '@core/models/account';
 import {
   articalDetailFromResponse,
   articalInfoFromResponse,
@@ -19,8 +19,8 @@ import {
   commentFromResponse,
   commentListFromResponse,
   newspaperListFromResponse,
-} from '../src/core/models/article';
-import { bottomNavBarFromResponse, UserCenterBean } from '../src/core/models/bottomDesign';
+} from '@core/models/article';
+import { bottomNavBarFromResponse, UserCenterBean } from '@core/models/bottomDesign';
 import {
   createMessageFromResponse,
   palmCommentListFromResponse,
@@ -29,8 +29,8 @@ import {
   parsePalmLetterList,
   parseSnapList,
   readLetterDetail,
-} from '../src/core/models/citizen';
-import { normalizeColumnContent, videoListResultFromJson } from '../src/core/models/content';
+} from '@core/models/citizen';
+import { normalizeColumnContent, videoListResultFromJson } from '@core/models/content';
 import {
   fillColumnDefaults,
   HomeBannerBean,
@@ -38,15 +38,15 @@ import {
   HomeRecommendBean,
   HomeSearchBean,
   HomeTabBarBean,
-} from '../src/core/models/design';
+} from '@core/models/design';
 import {
   mediaArticleListFromResponse,
   mediaListFromResponse,
   mediaSubscribListFromResponse,
   mediaUnitInfoFromResponse,
   mediaUnitRankFromResponse,
-} from '../src/core/models/mediaAccount';
-import { searchResultFromResponse, serviceMenueListFromResponse, SubjectDetailBean } from '../src/core/models/services';
+} from '@core/models/mediaAccount';
+import { searchResultFromResponse, serviceMenueListFromResponse, SubjectDetailBean } from '@core/models/services';
 import {
   articleVideoNavigationFromResponse,
   tvDetailFromResponse,
@@ -55,7 +55,7 @@ import {
   videoDetailFromResponse,
   videoLiveListFromResponse,
   videoNavigationFromResponse,
-} from '../src/core/models/video';
+} from '@core/models/video';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { AppFrame } from './AppFrame';
-import { appNavigator, type RouteArgs } from './navigator/Navigator';
-import { NavigatorHost } from './navigator/NavigatorHost';
-import { appName } from './theme/ThemeModel';
+import { AppFrame } from '@ui/frame/AppFrame';
+import { appNavigator, type RouteArgs } from '@ui/navigator/Navigator';
+import { NavigatorHost } from '@ui/navigator/NavigatorHost';
+import { appName } from '@ui/theme/ThemeModel';
 import './routes';
 
 export interface RootAppProps {

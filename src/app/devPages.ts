@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { isDevBuild } from '../core/AppConstants';
+import { isDevBuild } from '@config/AppConstants';
 
 /**
  * Development and test builds only: any `*.devpage.tsx` under src can be opened on its own with

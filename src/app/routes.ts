@@ -1,6 +1,6 @@
 // Every feature registers its pages in its own routes.ts; import each one here.
-import '../pages/login/routes';
-import '../pages/web/routes';
-import '../widgets/image/routes';
-import '../widgets/qr/routes';
+import '@pages/login/routes';
+import '@pages/web/routes';
+import '@widgets/image/routes';
+import '@features/qr/routes';
 import './main/routes';

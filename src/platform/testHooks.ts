@@ -1,4 +1,4 @@
-import { isDevBuild } from '../core/AppConstants';
+import { isDevBuild } from '@config/AppConstants';
 
 type HookTable = Record<string, unknown>;
 

@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import { appNavigator } from '../navigator/Navigator';
-import { argb } from '../theme/colors';
-import { sp } from '../theme/ScreenMetrics';
-import { appName, isDarkMode } from '../theme/ThemeModel';
-import type { ViewContext } from '../../core/services/permissions';
-import { openPrivacyPolicy, openUserAgreement } from '../../pages/web/webPageArgs';
-import { ThemedDivider } from '../../widgets/common/ThemedDivider';
-import { useCloseSelf } from '../../widgets/dialogs/closeSelf';
-import { showNoticeDialog } from '../../widgets/dialogs/show';
-import { AppText } from '../../widgets/text/AppText';
-import '../../widgets/dialogs/dialogs.css';
+import { appNavigator } from '@ui/navigator/Navigator';
+import { argb } from '@ui/theme/colors';
+import { sp } from '@ui/theme/ScreenMetrics';
+import { appName, isDarkMode } from '@ui/theme/ThemeModel';
+import type { ViewContext } from '@core/services/permissions';
+import { openPrivacyPolicy, openUserAgreement } from '@pages/web/webPageArgs';
+import { ThemedDivider } from '@widgets/common/ThemedDivider';
+import { useCloseSelf } from '@widgets/dialogs/closeSelf';
+import { showNoticeDialog } from '@widgets/dialogs/show';
+import { AppText } from '@ui/text/AppText';
+import '@widgets/dialogs/dialogs.css';
 
 const BLUE = argb(0xff448aff);
 

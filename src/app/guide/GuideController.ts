@@ -1,6 +1,6 @@
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
-import { BaseController } from '../../widgets/base/BaseController';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { BaseController } from '@ui/controller/BaseController';
 import { showAgreementDialog } from './AgreementDialog';
 import { onAgreementAccepted, type GuideState } from './onAgreementAccepted';
 

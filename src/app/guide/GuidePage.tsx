@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { goToMainPage } from '../navigator';
-import { isDarkMode } from '../theme/ThemeModel';
-import { errorText } from '../../platform/errors';
-import { systemUiPlatform } from '../../platform/systemUi';
-import { usePageController } from '../../widgets/base/usePageController';
-import { AssetImage } from '../../widgets/image/AssetImageView';
+import { goToMainPage } from '@ui/navigator';
+import { isDarkMode } from '@ui/theme/ThemeModel';
+import { errorText } from '@platform/errors';
+import { systemUiPlatform } from '@platform/systemUi';
+import { usePageController } from '@ui/controller/usePageController';
+import { AssetImage } from '@widgets/image/AssetImageView';
 import { GuideController } from './GuideController';
 import { GUIDE_PICTURE, START_BUTTON_PICTURE } from './pictures';
 

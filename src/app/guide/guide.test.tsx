@@ -1,23 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppConstants } from '../../core/AppConstants';
-import { requestPermissionWithRationale } from '../../core/services/permissions';
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
-import { resetPrefs } from '../../test/prefs';
-import { FakeSystemUi, setSystemUiPlatform } from '../../platform/systemUi';
-import { appNavigator } from '../navigator/Navigator';
-import { NavigatorHost } from '../navigator/NavigatorHost';
-import { registerPage } from '../navigator/registry';
-import { setUpKnownVersion } from '../startup/startApp';
-import '../main/routes';
+import { AppConstants } from '@config/AppConstants';
+import { requestPermissionWithRationale } from '@core/services/permissions';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { resetPrefs } from '@test/prefs';
+import { FakeSystemUi, setSystemUiPlatform } from '@platform/systemUi';
+import { appNavigator } from '@ui/navigator/Navigator';
+import { NavigatorHost } from '@ui/navigator/NavigatorHost';
+import { registerPage } from '@ui/navigator/registry';
+import { setUpKnownVersion } from '@app/startup/startApp';
+import '@app/main/routes';
 import { AGREEMENT_TEXT, AGREEMENT_TITLE, DECLINE_NOTICE } from './AgreementDialog';
 import { NOTIFICATION_RATIONALE } from './onAgreementAccepted';
 
 const order = vi.hoisted(() => [] as string[]);
-vi.mock('../startup/startApp', () => ({
+vi.mock('@app/startup/startApp', () => ({
   setUpKnownVersion: vi.fn(async () => void order.push('set-up')),
 }));
-vi.mock('../../core/services/permissions', () => ({
+vi.mock('@core/services/permissions', () => ({
   requestPermissionWithRationale: vi.fn(async () => {
     order.push('permission');
     return false;

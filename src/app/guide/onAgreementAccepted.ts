@@ -1,9 +1,9 @@
-import type { ViewContext } from '../../core/services/permissions';
-import { requestPermissionWithRationale } from '../../core/services/permissions';
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
-import { errorText } from '../../platform/errors';
-import { setUpKnownVersion } from '../startup/startApp';
+import type { ViewContext } from '@core/services/permissions';
+import { requestPermissionWithRationale } from '@core/services/permissions';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { errorText } from '@platform/errors';
+import { setUpKnownVersion } from '@app/startup/startApp';
 
 export const NOTIFICATION_RATIONALE = '申请通知权限用于向APP发推送消息';
 

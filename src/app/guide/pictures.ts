@@ -1,4 +1,4 @@
-import { assetUrl } from '../../widgets/image/assetImage';
+import { assetUrl } from '@widgets/image/assetImage';
 
 export const GUIDE_PICTURE = 'assets/images/intro_index_lm.png';
 export const START_BUTTON_PICTURE = 'assets/images/intro_start_now.png';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppFrame } from '../AppFrame';
-import { appNavigator, NavigatorHost, registerPage } from '../navigator';
+import { AppFrame } from '@ui/frame/AppFrame';
+import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
 import { subscribeLinks } from './subscribeLinks';
 
 const ROUTE = '/LinksDemoPage';

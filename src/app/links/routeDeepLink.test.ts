@@ -1,5 +1,5 @@
-import { appNavigator } from '../navigator';
-import { AppConstants } from '../../core/AppConstants';
+import { appNavigator } from '@ui/navigator';
+import { AppConstants } from '@config/AppConstants';
 import { routeDeepLink, routeDeepLinkText } from './routeDeepLink';
 
 const domain = AppConstants.webDomain;

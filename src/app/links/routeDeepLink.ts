@@ -1,6 +1,6 @@
-import { appNavigator } from '../navigator';
-import { AppConstants } from '../../core/AppConstants';
-import { contentPageUrl, isOperatorWebAddress } from '../../core/services/push';
+import { appNavigator } from '@ui/navigator';
+import { AppConstants } from '@config/AppConstants';
+import { contentPageUrl, isOperatorWebAddress } from '@core/services/push';
 
 function lastSegment(path: string): string {
   const raw = path.slice(path.lastIndexOf('/') + 1);

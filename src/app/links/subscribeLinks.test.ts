@@ -1,14 +1,14 @@
-import { appNavigator } from '../navigator';
-import { AppConstants } from '../../core/AppConstants';
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
-import { PushService } from '../../core/services/push';
-import { FakeAppLinks, setAppLinksPlatform } from '../../platform/appLinks';
-import { FakePush } from '../../platform/push/fake';
-import { setPushPlatform } from '../../platform/push';
-import { setWeChatPlatform } from '../../platform/wechat';
-import { FakeWeChat } from '../../platform/wechat/fake';
-import { resetPrefs } from '../../test/prefs';
+import { appNavigator } from '@ui/navigator';
+import { AppConstants } from '@config/AppConstants';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { PushService } from '@core/services/push';
+import { FakeAppLinks, setAppLinksPlatform } from '@platform/appLinks';
+import { FakePush } from '@platform/push/fake';
+import { setPushPlatform } from '@platform/push';
+import { setWeChatPlatform } from '@platform/wechat';
+import { FakeWeChat } from '@platform/wechat/fake';
+import { resetPrefs } from '@test/prefs';
 import { resetLaunchLinkForTests, subscribeLinks } from './subscribeLinks';
 
 const site = `https://www.${AppConstants.webDomain}`;

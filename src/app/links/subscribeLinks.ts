@@ -1,7 +1,7 @@
-import { openPushTarget, PushService } from '../../core/services/push';
-import { appLinksPlatform } from '../../platform/appLinks';
-import { errorText } from '../../platform/errors';
-import { weChatPlatform } from '../../platform/wechat';
+import { openPushTarget, PushService } from '@core/services/push';
+import { appLinksPlatform } from '@platform/appLinks';
+import { errorText } from '@platform/errors';
+import { weChatPlatform } from '@platform/wechat';
 import { routeDeepLinkText } from './routeDeepLink';
 
 // The link that started the app is the same for the whole run: a main page built again must not reopen it.

@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../navigator/Navigator';
+import type { RouteArgs } from '@ui/navigator/Navigator';
 
 /** A page of the main tab page: a registered route drawn inside the tab body. */
 export interface TabPage {

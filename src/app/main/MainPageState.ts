@@ -1,7 +1,7 @@
-import { reportAppStop, reportPageInfoVisit } from '../../core/services/statistics';
-import { errorText } from '../../platform/errors';
-import { systemUiPlatform } from '../../platform/systemUi';
-import { showToast } from '../../widgets/dialogs/toast';
+import { reportAppStop, reportPageInfoVisit } from '@core/services/statistics';
+import { errorText } from '@platform/errors';
+import { systemUiPlatform } from '@platform/systemUi';
+import { showToast } from '@widgets/dialogs/toast';
 import type { MainController } from './MainController';
 
 export const EXIT_HINT = '再次按下以关闭应用程序';

@@ -1,9 +1,9 @@
 import { CapacitorHttp, Capacitor } from '@capacitor/core';
-import type { BottomNavBarBean } from '../../core/models/bottomDesign';
-import { Prefs } from '../../core/storage/Prefs';
-import { tabIconKey } from '../../core/storage/PrefKeys';
-import { bytesToBase64 } from '../../platform/base64';
-import { errorText } from '../../platform/errors';
+import type { BottomNavBarBean } from '@core/models/bottomDesign';
+import { Prefs } from '@core/storage/Prefs';
+import { tabIconKey } from '@core/storage/PrefKeys';
+import { bytesToBase64 } from '@platform/base64';
+import { errorText } from '@platform/errors';
 
 /** One downloaded picture: the reply status and the whole body as Base64. */
 export interface IconDownload {

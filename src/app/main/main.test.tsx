@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BottomNavBarBean } from '../../core/models/bottomDesign';
-import { freshRoad } from '../../core/net/testing/roadHarness';
-import { reportAppStop, reportPageInfoVisit } from '../../core/services/statistics';
-import { Prefs } from '../../core/storage/Prefs';
-import { resetPrefs } from '../../test/prefs';
-import { FakeHttpAdapter } from '../../platform/http';
-import { FakeSystemUi, setSystemUiPlatform } from '../../platform/systemUi';
-import { registerPage, unregisterPage } from '../navigator/registry';
-import { toastStore } from '../../widgets/dialogs/toast';
-import { ControllerScopeProvider } from '../../widgets/base/ControllerScopeProvider';
+import { BottomNavBarBean } from '@core/models/bottomDesign';
+import { freshRoad } from '@core/net/testing/roadHarness';
+import { reportAppStop, reportPageInfoVisit } from '@core/services/statistics';
+import { Prefs } from '@core/storage/Prefs';
+import { resetPrefs } from '@test/prefs';
+import { FakeHttpAdapter } from '@platform/http';
+import { FakeSystemUi, setSystemUiPlatform } from '@platform/systemUi';
+import { registerPage, unregisterPage } from '@ui/navigator/registry';
+import { toastStore } from '@widgets/dialogs/toast';
+import { ControllerScopeProvider } from '@ui/controller/ControllerScopeProvider';
 import { cacheTabIcons, type IconDownload } from './cacheTabIcons';
 import { DefaultConfigs } from './DefaultConfigs';
 import { EMPTY_TAB_PAGE, MainController } from './MainController';
@@ -17,7 +17,7 @@ import { EXIT_HINT, MainPageState } from './MainPageState';
 import { SceneRegistry } from './SceneRegistry';
 import { iconImageSource, tabIconSource } from './tabIcon';
 
-vi.mock('../../core/services/statistics', () => ({
+vi.mock('@core/services/statistics', () => ({
   reportPageInfoVisit: vi.fn(),
   reportAppStop: vi.fn(),
 }));

@@ -1,10 +1,10 @@
-import { registerPage } from '../navigator/registry';
+import { registerPage } from '@ui/navigator/registry';
 
 // The three pages the app can start on.
 export const GUIDE_PAGE_ROUTE = '/GuidePage';
 export const SPLASH_AD_PAGE_ROUTE = '/SplashAdPage';
 export const MAIN_PAGE_ROUTE = '/MainPage';
 
-registerPage(GUIDE_PAGE_ROUTE, () => import('../guide/GuidePage'));
-registerPage(SPLASH_AD_PAGE_ROUTE, () => import('../splash/SplashAdPage'));
+registerPage(GUIDE_PAGE_ROUTE, () => import('@app/guide/GuidePage'));
+registerPage(SPLASH_AD_PAGE_ROUTE, () => import('@app/splash/SplashAdPage'));
 registerPage(MAIN_PAGE_ROUTE, () => import('./MainPage'));

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { Prefs } from '../../core/storage/Prefs';
-import { AssetImage } from '../../widgets/image/AssetImageView';
-import { networkImage } from '../../widgets/image/NetImage';
+import { Prefs } from '@core/storage/Prefs';
+import { AssetImage } from '@widgets/image/AssetImageView';
+import { networkImage } from '@widgets/image/NetImage';
 import { DefaultConfigs } from './DefaultConfigs';
 
 const SIZE = DefaultConfigs.iconSize;

@@ -1,4 +1,4 @@
-import { argb } from '../theme/colors';
+import { argb } from '@ui/theme/colors';
 
 export const RING_COLOR = argb(0xfff44336);
 /** The ring runs on the circle of the 44 × 44 square around the button's centre. */

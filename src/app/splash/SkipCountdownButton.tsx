@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { sp } from '../theme/ScreenMetrics';
-import { AppText } from '../../widgets/text/AppText';
+import { sp } from '@ui/theme/ScreenMetrics';
+import { AppText } from '@ui/text/AppText';
 import { CountdownRingPainter, RING_COLOR } from './CountdownRingPainter';
 
 export const SKIP_DURATION_MS = 5000;

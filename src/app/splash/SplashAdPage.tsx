@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { PageProps } from '../navigator';
-import { usePageController } from '../../widgets/base/usePageController';
-import { CachedNetworkImage } from '../../widgets/image/CachedNetworkImage';
+import type { PageProps } from '@ui/navigator';
+import { usePageController } from '@ui/controller/usePageController';
+import { CachedNetworkImage } from '@widgets/image/CachedNetworkImage';
 import { SkipCountdownButton } from './SkipCountdownButton';
 import { SplashController } from './SplashController';
 

@@ -1,8 +1,8 @@
 import { observable, runInAction } from 'mobx';
-import { goToMainPage } from '../navigator';
-import { pictureLoader } from '../../widgets/image/pictureLoader';
-import { BaseController } from '../../widgets/base/BaseController';
-import { releaseNativeSplash } from '../startup/nativeSplash';
+import { goToMainPage } from '@ui/navigator';
+import { pictureLoader } from '@widgets/image/pictureLoader';
+import { BaseController } from '@ui/controller/BaseController';
+import { releaseNativeSplash } from '@app/startup/nativeSplash';
 
 /** A picture that neither loads nor fails within this time counts as failed: nothing may keep the user waiting. */
 export const AD_PICTURE_WAIT_MS = 5000;

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { FakeSystemUi, setSystemUiPlatform } from '../../platform/systemUi';
-import { appNavigator } from '../navigator/Navigator';
-import { registerPage } from '../navigator/registry';
-import { resetNativeSplashForTests } from '../startup/nativeSplash';
+import { FakeSystemUi, setSystemUiPlatform } from '@platform/systemUi';
+import { appNavigator } from '@ui/navigator/Navigator';
+import { registerPage } from '@ui/navigator/registry';
+import { resetNativeSplashForTests } from '@app/startup/nativeSplash';
 import { CountdownRingPainter, RING_RADIUS, ringArcLength } from './CountdownRingPainter';
 import { SkipCountdownButton } from './SkipCountdownButton';
 import { AD_PICTURE_WAIT_MS, SplashController } from './SplashController';

@@ -1,7 +1,7 @@
-import { PushService } from '../../core/services/push';
-import { startProvincialPlatform } from '../../core/services/statistics';
-import { errorText } from '../../platform/errors';
-import { registerSharePlatforms } from '../../widgets/share/sharePlatforms';
+import { PushService } from '@core/services/push';
+import { startProvincialPlatform } from '@core/services/statistics';
+import { errorText } from '@platform/errors';
+import { registerSharePlatforms } from '@features/share/sharePlatforms';
 
 /**
  * Push and analytics first (waited for), then the WeChat and share registrations and the provincial

@@ -1,8 +1,8 @@
-import { AppConstants } from '../../core/AppConstants';
-import { getAppVersion } from '../../core/services/deviceInfo';
-import { compareVersions } from '../../core/services/version';
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
+import { AppConstants } from '@config/AppConstants';
+import { getAppVersion } from '@core/services/deviceInfo';
+import { compareVersions } from '@core/services/version';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
 
 /**
  * True on the first start of a version: nothing stored under "key_version", or the running version is

@@ -1,5 +1,5 @@
-import { errorText } from '../../platform/errors';
-import { networkPlatform, type ConnectionKind } from '../../platform/network';
+import { errorText } from '@platform/errors';
+import { networkPlatform, type ConnectionKind } from '@platform/network';
 
 const ONLINE_KINDS: readonly ConnectionKind[] = ['wifi', 'mobile'];
 

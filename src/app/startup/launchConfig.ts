@@ -1,11 +1,11 @@
-import { describeParseError, isJsonMap, type JsonMap } from '../../core/models/kit';
-import { ResultData } from '../../core/models/ResultData';
-import type { ApiService } from '../../core/net/ApiService';
-import type { HttpResult } from '../../core/net/HttpResult';
-import type { RequestHolder } from '../../core/net/RequestHolder';
-import { RequestManager } from '../../core/net/RequestManager';
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
+import { describeParseError, isJsonMap, type JsonMap } from '@core/models/kit';
+import { ResultData } from '@core/models/ResultData';
+import type { ApiService } from '@core/net/ApiService';
+import type { HttpResult } from '@core/net/HttpResult';
+import type { RequestHolder } from '@core/net/RequestHolder';
+import { RequestManager } from '@core/net/RequestManager';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
 
 /** What the launch configuration hands the root view. */
 export interface LaunchValues {

@@ -1,7 +1,7 @@
-import { getDeviceInfo } from '../../core/services/deviceInfo';
-import { Prefs } from '../../core/storage/Prefs';
-import { errorText } from '../../platform/errors';
-import { systemUiPlatform } from '../../platform/systemUi';
+import { getDeviceInfo } from '@core/services/deviceInfo';
+import { Prefs } from '@core/storage/Prefs';
+import { errorText } from '@platform/errors';
+import { systemUiPlatform } from '@platform/systemUi';
 import { keepNativeSplash } from './nativeSplash';
 import { startApp, type RunApp } from './startApp';
 

@@ -1,5 +1,5 @@
-import { errorText } from '../../platform/errors';
-import { systemUiPlatform } from '../../platform/systemUi';
+import { errorText } from '@platform/errors';
+import { systemUiPlatform } from '@platform/systemUi';
 
 let kept = false;
 let released = false;

@@ -1,10 +1,10 @@
-import { ApiClient, buildUserAgent } from '../../core/net/ApiClient';
-import { ApiService } from '../../core/net/ApiService';
-import { RequestHolder } from '../../core/net/RequestHolder';
-import { errorText } from '../../platform/errors';
-import { preloadPage } from '../navigator/registry';
-import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from '../main/routes';
-import { preloadGuidePictures } from '../guide/pictures';
+import { ApiClient, buildUserAgent } from '@core/net/ApiClient';
+import { ApiService } from '@core/net/ApiService';
+import { RequestHolder } from '@core/net/RequestHolder';
+import { errorText } from '@platform/errors';
+import { preloadPage } from '@ui/navigator/registry';
+import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from '@app/main/routes';
+import { preloadGuidePictures } from '@app/guide/pictures';
 import { initThirdPartySdks } from './initThirdPartySdks';
 import { isNewVersion } from './isNewVersion';
 import { isOnline } from './isOnline';

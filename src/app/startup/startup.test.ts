@@ -1,31 +1,31 @@
-import { AppConstants } from '../../core/AppConstants';
-import { HttpResult } from '../../core/net/HttpResult';
-import { freshRoad } from '../../core/net/testing/roadHarness';
-import { resetDeviceInfoCache } from '../../core/services/deviceInfo';
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
-import { resetPrefs } from '../../test/prefs';
-import { FakeDevicePlatform, setDevicePlatform } from '../../platform/device';
-import { FakeHttpAdapter } from '../../platform/http';
-import { FakeNetwork, setNetworkPlatform, type ConnectionKind } from '../../platform/network';
-import { FakeSystemUi, setSystemUiPlatform } from '../../platform/systemUi';
+import { AppConstants } from '@config/AppConstants';
+import { HttpResult } from '@core/net/HttpResult';
+import { freshRoad } from '@core/net/testing/roadHarness';
+import { resetDeviceInfoCache } from '@core/services/deviceInfo';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { resetPrefs } from '@test/prefs';
+import { FakeDevicePlatform, setDevicePlatform } from '@platform/device';
+import { FakeHttpAdapter } from '@platform/http';
+import { FakeNetwork, setNetworkPlatform, type ConnectionKind } from '@platform/network';
+import { FakeSystemUi, setSystemUiPlatform } from '@platform/systemUi';
 import { isNewVersion } from './isNewVersion';
 import { isOnline, isOnlineKinds } from './isOnline';
 import { readLaunchReply } from './launchConfig';
 import { main } from './main';
 import { isNativeSplashKept, resetNativeSplashForTests } from './nativeSplash';
 import { startApp, type RootAppValues } from './startApp';
-import { pageComponent } from '../navigator/registry';
+import { pageComponent } from '@ui/navigator/registry';
 
 // The SDK set-up is recorded in one list so that its order shows.
 const order = vi.hoisted(() => [] as string[]);
-vi.mock('../../core/services/push', () => ({
+vi.mock('@core/services/push', () => ({
   PushService: { init: vi.fn(async () => void order.push('push')) },
 }));
-vi.mock('../../widgets/share/sharePlatforms', () => ({
+vi.mock('@features/share/sharePlatforms', () => ({
   registerSharePlatforms: vi.fn(() => void order.push('share')),
 }));
-vi.mock('../../core/services/statistics', () => ({
+vi.mock('@core/services/statistics', () => ({
   startProvincialPlatform: vi.fn(async () => void order.push('statistics')),
 }));
 
@@ -186,8 +186,8 @@ describe('startApp', () => {
   });
 
   it.each([
-    ['a known version', '2.0.0', '/MainPage', () => import('../main/MainPage')],
-    ['a new version', '', '/GuidePage', () => import('../guide/GuidePage')],
+    ['a known version', '2.0.0', '/MainPage', () => import('@app/main/MainPage')],
+    ['a new version', '', '/GuidePage', () => import('@app/guide/GuidePage')],
   ])('%s: the first page\'s code is there when the root view runs', async (_name, stored, route, load) => {
     if (stored) await Prefs.putString(PrefKeys.version, stored);
     let component: unknown = null;
@@ -222,7 +222,7 @@ describe('startApp', () => {
 
   it('a failing SDK or device-information step does not stop the start-up', async () => {
     await Prefs.putString(PrefKeys.version, '2.0.0');
-    const { PushService } = await import('../../core/services/push');
+    const { PushService } = await import('@core/services/push');
     vi.mocked(PushService.init).mockRejectedValueOnce(new Error('push SDK missing'));
     device.info = () => Promise.reject(new Error('no device plugin'));
     const values = await run();

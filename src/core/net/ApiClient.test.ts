@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDevicePlatform, setDevicePlatform } from '../../platform/device';
-import { resetDeviceInfoCache } from '../services/deviceInfo';
-import { AppConstants } from '../AppConstants';
+import { FakeDevicePlatform, setDevicePlatform } from '@platform/device';
+import { resetDeviceInfoCache } from '@core/services/deviceInfo';
+import { AppConstants } from '@config/AppConstants';
 import { ApiClient, buildUserAgent, setPackageInfoReader, appUserAgent } from './ApiClient';
 
 beforeEach(() => {

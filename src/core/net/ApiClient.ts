@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { AppConstants } from '../AppConstants';
-import { getAppVersion, getDeviceInfo } from '../services/deviceInfo';
+import { AppConstants } from '@config/AppConstants';
+import { getAppVersion, getDeviceInfo } from '@core/services/deviceInfo';
 import {
   HttpError,
   HttpErrorText,
@@ -13,7 +13,7 @@ import {
   type HttpBody,
   type HttpRequest,
   type HttpResponse,
-} from '../../platform/http';
+} from '@platform/http';
 
 export interface PackageInfo {
   version: string;

@@ -1,4 +1,4 @@
-import { AppConstants } from '../AppConstants';
+import { AppConstants } from '@config/AppConstants';
 
 export class ApiConfig {
   /** The operator API; every endpoint path ("/launch", ...) is appended as it stands. */

@@ -1,7 +1,7 @@
-import { asMap, type JsonMap } from '../models/kit';
-import { articalDetailFromResponse, type ArticalDetailBean } from '../models/article';
-import { loginFromResponse, type LoginBean } from '../models/account';
-import { bottomNavBarFromResponse, type BottomNavBarBean } from '../models/bottomDesign';
+import { asMap, type JsonMap } from '@core/models/kit';
+import { articalDetailFromResponse, type ArticalDetailBean } from '@core/models/article';
+import { loginFromResponse, type LoginBean } from '@core/models/account';
+import { bottomNavBarFromResponse, type BottomNavBarBean } from '@core/models/bottomDesign';
 import { RequestManager, requestApi } from './RequestManager';
 import type { RequestHolder } from './RequestHolder';
 

@@ -1,4 +1,4 @@
-import type { HeaderMap } from '../../platform/http';
+import type { HeaderMap } from '@platform/http';
 
 /** What the transport made of one call. */
 export class HttpResult {

@@ -1,4 +1,4 @@
-import { CancelToken } from '../../platform/http';
+import { CancelToken } from '@platform/http';
 
 /** The reason a page's holders are cancelled with when it closes. */
 export const CANCEL_REASON = '请求取消';

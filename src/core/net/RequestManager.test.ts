@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpAdapter, HttpErrorText, type HttpResponse } from '../../platform/http';
-import { Prefs } from '../storage/Prefs';
-import { resetPrefs } from '../../test/prefs';
-import { UserInfoBean } from '../models/account';
-import { asMap } from '../models/kit';
-import { eventBus, LoginStateEvent } from '../events/eventBus';
+import { FakeHttpAdapter, HttpErrorText, type HttpResponse } from '@platform/http';
+import { Prefs } from '@core/storage/Prefs';
+import { resetPrefs } from '@test/prefs';
+import { UserInfoBean } from '@core/models/account';
+import { asMap } from '@core/models/kit';
+import { eventBus, LoginStateEvent } from '@core/events/eventBus';
 import { ApiClient } from './ApiClient';
 import { ApiService } from './ApiService';
 import { RequestManager, requestApi } from './RequestManager';
@@ -14,7 +14,7 @@ import { setRsaKeyLoader } from './encrypt';
 import { fakeNavigator, freshRoad, settle, trackedHolder } from './testing/roadHarness';
 
 const nav = vi.hoisted(() => ({ current: null as ReturnType<typeof import('./testing/roadHarness').fakeNavigator> | null }));
-vi.mock('../../app/navigator', () => ({
+vi.mock('@ui/navigator', () => ({
   appNavigator: {
     isCurrent: (route: string) => nav.current!.isCurrent(route),
     push: (route: string) => nav.current!.push(route),
@@ -22,7 +22,7 @@ vi.mock('../../app/navigator', () => ({
   },
 }));
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../widgets/dialogs', () => toast);
+vi.mock('@widgets/dialogs', () => toast);
 
 let http: FakeHttpAdapter;
 const envelope = (e: Record<string, unknown>, headers = {}): HttpResponse => FakeHttpAdapter.json(200, e, headers);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpAdapter } from '../../platform/http';
-import { appNavigator } from '../../app/navigator';
-import { toastStore } from '../../widgets/dialogs/toast';
-import { resetPrefs } from '../../test/prefs';
-import { Prefs } from '../storage/Prefs';
+import { FakeHttpAdapter } from '@platform/http';
+import { appNavigator } from '@ui/navigator';
+import { toastStore } from '@widgets/dialogs/toast';
+import { resetPrefs } from '@test/prefs';
+import { Prefs } from '@core/storage/Prefs';
 import { requestApi } from './RequestManager';
 import { freshRoad, trackedHolder } from './testing/roadHarness';
 

@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevApi, type RunningDevApi } from '../../../dev-api/server';
 import type { Scenario } from '../../../dev-api/types';
-import { FetchHttpAdapter, HttpErrorText } from '../../platform/http';
-import { Prefs } from '../storage/Prefs';
-import { resetPrefs } from '../../test/prefs';
-import { asMap } from '../models/kit';
-import { UserInfoBean } from '../models/account';
-import { eventBus, LoginStateEvent } from '../events/eventBus';
+import { FetchHttpAdapter, HttpErrorText } from '@platform/http';
+import { Prefs } from '@core/storage/Prefs';
+import { resetPrefs } from '@test/prefs';
+import { asMap } from '@core/models/kit';
+import { UserInfoBean } from '@core/models/account';
+import { eventBus, LoginStateEvent } from '@core/events/eventBus';
 import { ApiClient } from './ApiClient';
 import { ApiConfig } from './ApiConfig';
 import { ApiService } from './ApiService';
@@ -15,14 +15,14 @@ import { requestApi, type RequestApiOptions } from './RequestManager';
 import { fakeNavigator, freshRoad, settle, trackedHolder, type Outcome } from './testing/roadHarness';
 
 const nav = vi.hoisted(() => ({ current: null as ReturnType<typeof import('./testing/roadHarness').fakeNavigator> | null }));
-vi.mock('../../app/navigator', () => ({
+vi.mock('@ui/navigator', () => ({
   appNavigator: {
     isCurrent: (r: string) => nav.current!.isCurrent(r),
     push: (r: string) => nav.current!.push(r),
     back: () => nav.current!.back(),
   },
 }));
-vi.mock('../../widgets/dialogs', () => ({ showToast: () => {} }));
+vi.mock('@widgets/dialogs', () => ({ showToast: () => {} }));
 
 let server: RunningDevApi;
 beforeAll(async () => {

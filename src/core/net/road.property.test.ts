@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { FetchHttpAdapter } from '../../platform/http';
-import { Prefs } from '../storage/Prefs';
-import { eventBus, LoginStateEvent } from '../events/eventBus';
+import { FetchHttpAdapter } from '@platform/http';
+import { Prefs } from '@core/storage/Prefs';
+import { eventBus, LoginStateEvent } from '@core/events/eventBus';
 import { ApiClient } from './ApiClient';
 import { requestApi } from './RequestManager';
 import { setRsaKeyLoader } from './encrypt';
@@ -11,10 +11,10 @@ import { devPublicKey, fakeNavigator, freshRoad, settle, trackedHolder } from '.
 
 // As in a release build, no token, header or body of the road may reach the console.
 const nav = vi.hoisted(() => ({ current: null as { isCurrent(r: string): boolean; push(r: string): Promise<unknown> } | null }));
-vi.mock('../../app/navigator', () => ({
+vi.mock('@ui/navigator', () => ({
   appNavigator: { isCurrent: (r: string) => nav.current!.isCurrent(r), push: (r: string) => nav.current!.push(r), back: () => {} },
 }));
-vi.mock('../../widgets/dialogs', () => ({ showToast: () => {} }));
+vi.mock('@widgets/dialogs', () => ({ showToast: () => {} }));
 
 const TOKEN = 'TOKEN-SECRET-7f3a';
 const REPLY_TOKEN = 'REPLY-TOKEN-91c2';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefs } from '../storage/Prefs';
-import { resetPrefs } from '../../test/prefs';
-import { RecordingProvincialPlatform, setProvincialPlatform } from '../../platform/provincialPlatform';
+import { Prefs } from '@core/storage/Prefs';
+import { resetPrefs } from '@test/prefs';
+import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
 import { USER_KEYS, UserSession, loginGate, logout, openLoginPage, userSession } from './UserSession';
 
 const nav = vi.hoisted(() => ({ routes: [] as string[], order: [] as string[] }));
-vi.mock('../../app/navigator', () => ({
+vi.mock('@ui/navigator', () => ({
   appNavigator: {
     isCurrent: (r: string) => nav.routes.at(-1) === r,
     push: vi.fn(async (r: string) => {
@@ -83,7 +83,7 @@ describe('log-out', () => {
     await Prefs.putString('user_token', 't');
     await Prefs.putString('mobile', '13912345678');
     nav.routes.push('/SettingsPage');
-    const { eventBus, LoginStateEvent } = await import('../events/eventBus');
+    const { eventBus, LoginStateEvent } = await import('@core/events/eventBus');
     const events = vi.fn();
     const off = eventBus.on(LoginStateEvent, events);
     logout();

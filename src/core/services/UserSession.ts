@@ -1,9 +1,9 @@
-import { appNavigator } from '../../app/navigator';
-import { Prefs } from '../storage/Prefs';
-import { PrefKeys } from '../storage/PrefKeys';
+import { appNavigator } from '@ui/navigator';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
 import { reportAppLogin } from './statistics';
 
-export { LoginStateEvent, UserInfoChangedEvent } from '../events/events';
+export { LoginStateEvent, UserInfoChangedEvent } from '@core/events/events';
 export { reportAppLogin } from './statistics';
 
 /** The keys a log-out removes, in the order removed. */

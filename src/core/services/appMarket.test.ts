@@ -1,7 +1,7 @@
-import { AppConstants } from '../AppConstants';
-import { FakeDevicePlatform, setDevicePlatform } from '../../platform/device';
-import { FakeAppMarket, setAppMarketPlatform } from '../../platform/appMarket';
-import { FakeExternalLauncher, setExternalLauncher } from '../../platform/externalBrowser';
+import { AppConstants } from '@config/AppConstants';
+import { FakeDevicePlatform, setDevicePlatform } from '@platform/device';
+import { FakeAppMarket, setAppMarketPlatform } from '@platform/appMarket';
+import { FakeExternalLauncher, setExternalLauncher } from '@platform/externalBrowser';
 import { resetDeviceInfoCache } from './deviceInfo';
 import { appStoreWebPage, marketForBrand, openAppMarket } from './appMarket';
 

@@ -1,8 +1,8 @@
-import { AppConstants } from '../AppConstants';
+import { AppConstants } from '@config/AppConstants';
 import { getDeviceInfo } from './deviceInfo';
-import { appMarketPlatform, type AppMarketKind } from '../../platform/appMarket';
-import { externalLauncher } from '../../platform/externalBrowser';
-import { errorText } from '../../platform/errors';
+import { appMarketPlatform, type AppMarketKind } from '@platform/appMarket';
+import { externalLauncher } from '@platform/externalBrowser';
+import { errorText } from '@platform/errors';
 
 export interface MarketChoice {
   market: AppMarketKind;

@@ -1,4 +1,4 @@
-import { FormatError } from '../storage/Prefs';
+import { FormatError } from '@core/storage/Prefs';
 
 /** "#1A2B3C" -> 0xFF1A2B3C (opaque ARGB, unsigned 32-bit). Non-hex digits raise a format error. */
 export function hexColorToArgb(text: string): number {

@@ -1,4 +1,4 @@
-import { devicePlatform, type PlatformDeviceInfo } from '../../platform/device';
+import { devicePlatform, type PlatformDeviceInfo } from '@platform/device';
 
 export interface DeviceInfoMap {
   channel: string;

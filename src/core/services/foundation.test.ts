@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hexColorToArgb } from './colors';
 import { buildDeviceInfoMap, getDeviceInfo, resetDeviceInfoCache } from './deviceInfo';
-import { setDevicePlatform, FakeDevicePlatform } from '../../platform/device';
+import { setDevicePlatform, FakeDevicePlatform } from '@platform/device';
 import {
   compressionQuality,
   ImageCompressor,
@@ -11,7 +11,7 @@ import {
   avatarUploadForm,
   type JpegEncoder,
 } from './uploads';
-import { FormatError } from '../storage/Prefs';
+import { FormatError } from '@core/storage/Prefs';
 
 describe('hexColorToArgb', () => {
   it.each([

@@ -1,11 +1,11 @@
-import { Prefs } from '../storage/Prefs';
-import { PrefKeys } from '../storage/PrefKeys';
-import { setLocationPlatform, type CoordinateResult } from '../../platform/location';
-import { FakeLocation } from '../../platform/location/fake';
-import { setPermissionsPlatform } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { resetPrefs } from '../../test/prefs';
-import { installFakeRationaleDialogs, settle } from '../../test/rationaleDialogs';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { setLocationPlatform, type CoordinateResult } from '@platform/location';
+import { FakeLocation } from '@platform/location/fake';
+import { setPermissionsPlatform } from '@platform/permissions';
+import { FakePermissions } from '@platform/permissions/fake';
+import { resetPrefs } from '@test/prefs';
+import { installFakeRationaleDialogs, settle } from '@test/rationaleDialogs';
 import { LocationService } from './location';
 import { rationaleMessage } from './permissions';
 

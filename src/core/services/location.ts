@@ -1,6 +1,6 @@
-import { Prefs } from '../storage/Prefs';
-import { PrefKeys } from '../storage/PrefKeys';
-import { locationPlatform, LOCATION_OK, type CoordinateResult } from '../../platform/location';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { locationPlatform, LOCATION_OK, type CoordinateResult } from '@platform/location';
 import { requestPermissionWithRationale, type ViewContext } from './permissions';
 
 export const DEFAULT_LOCATION_RATIONALE = '申请用于获取位置信息';

@@ -1,6 +1,6 @@
-import { setPermissionsPlatform, type PermissionStatus } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { installFakeRationaleDialogs, settle, type FakeDialog } from '../../test/rationaleDialogs';
+import { setPermissionsPlatform, type PermissionStatus } from '@platform/permissions';
+import { FakePermissions } from '@platform/permissions/fake';
+import { installFakeRationaleDialogs, settle, type FakeDialog } from '@test/rationaleDialogs';
 import {
   photoPermission,
   photoPermissionForSdk,

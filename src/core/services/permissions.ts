@@ -6,8 +6,8 @@ import {
   type MediaType,
   type Permission,
   type PermissionStatus,
-} from '../../platform/permissions';
-import { errorText } from '../../platform/errors';
+} from '@platform/permissions';
+import { errorText } from '@platform/errors';
 
 /** Whatever shows the dialog on behalf of a page; a page that is gone shows none. */
 export interface ViewContext {
@@ -50,7 +50,7 @@ export function setRationaleDialogPresenter(next: RationaleDialogPresenter | nul
 
 async function present(actions: RationaleDialogActions): Promise<OpenRationaleDialog> {
   // The view is loaded on first use, so this service does not pull the widget tree in.
-  const show = presenter ?? (await import('../../widgets/permission/PermissionRationaleDialog')).showRationaleDialog;
+  const show = presenter ?? (await import('@features/permissions/PermissionRationaleDialog')).showRationaleDialog;
   return show(actions);
 }
 

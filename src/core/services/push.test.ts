@@ -1,12 +1,12 @@
-import { appNavigator } from '../../app/navigator';
-import { AppConstants } from '../AppConstants';
-import { Prefs } from '../storage/Prefs';
-import { PrefKeys } from '../storage/PrefKeys';
-import { setAnalyticsPlatform } from '../../platform/analytics';
-import { FakeAnalytics } from '../../platform/analytics/fake';
-import { setPushPlatform } from '../../platform/push';
-import { FakePush } from '../../platform/push/fake';
-import { resetPrefs } from '../../test/prefs';
+import { appNavigator } from '@ui/navigator';
+import { AppConstants } from '@config/AppConstants';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { setAnalyticsPlatform } from '@platform/analytics';
+import { FakeAnalytics } from '@platform/analytics/fake';
+import { setPushPlatform } from '@platform/push';
+import { FakePush } from '@platform/push/fake';
+import { resetPrefs } from '@test/prefs';
 import { contentPageUrl, isOperatorWebAddress, openPushTarget, PushService } from './push';
 
 const domain = AppConstants.webDomain;

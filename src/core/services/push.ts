@@ -1,10 +1,10 @@
-import { appNavigator } from '../../app/navigator';
-import { AppConstants } from '../AppConstants';
-import { Prefs } from '../storage/Prefs';
-import { PrefKeys } from '../storage/PrefKeys';
-import { analyticsPlatform } from '../../platform/analytics';
-import { errorText } from '../../platform/errors';
-import { pushPlatform, type NotificationHandlers } from '../../platform/push';
+import { appNavigator } from '@ui/navigator';
+import { AppConstants } from '@config/AppConstants';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { analyticsPlatform } from '@platform/analytics';
+import { errorText } from '@platform/errors';
+import { pushPlatform, type NotificationHandlers } from '@platform/push';
 
 /** Channel name of the analytics SDK's common set-up. */
 export const ANALYTICS_CHANNEL = 'lm';

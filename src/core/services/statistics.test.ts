@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingProvincialPlatform, setProvincialPlatform } from '../../platform/provincialPlatform';
-import { FakeDevicePlatform, setDevicePlatform } from '../../platform/device';
+import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
+import { FakeDevicePlatform, setDevicePlatform } from '@platform/device';
 import { resetDeviceInfoCache } from './deviceInfo';
 import * as stats from './statistics';
-import { Prefs } from '../storage/Prefs';
-import { resetPrefs } from '../../test/prefs';
+import { Prefs } from '@core/storage/Prefs';
+import { resetPrefs } from '@test/prefs';
 
 let channel: RecordingProvincialPlatform;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
-import { AppConstants } from '../AppConstants';
-import { Prefs } from '../storage/Prefs';
-import { PrefKeys } from '../storage/PrefKeys';
-import { provincialPlatform, type StatsArgs } from '../../platform/provincialPlatform';
+import { AppConstants } from '@config/AppConstants';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { provincialPlatform, type StatsArgs } from '@platform/provincialPlatform';
 import { getDeviceInfo } from './deviceInfo';
 
 /** The stored mobile number at the moment of sending; empty when nobody is logged in. */

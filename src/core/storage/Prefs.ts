@@ -1,5 +1,5 @@
-import { AppConstants } from '../AppConstants';
-import { CapacitorKeyValueStore, type KeyValueStore } from '../../platform/preferences';
+import { AppConstants } from '@config/AppConstants';
+import { CapacitorKeyValueStore, type KeyValueStore } from '@platform/preferences';
 import { PrefsCipher } from './PrefsCipher';
 
 /**

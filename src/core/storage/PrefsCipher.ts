@@ -1,5 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { cipherSettingProblems } from '../settings';
+import { cipherSettingProblems } from '@config/settings';
 
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });

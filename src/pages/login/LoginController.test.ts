@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/navigator';
-import { eventBus } from '../../core/events/eventBus';
-import { LoginStateEvent } from '../../core/events/events';
-import { Prefs } from '../../core/storage/Prefs';
-import { toastStore } from '../../widgets/dialogs/toast';
-import type { HttpResponse } from '../../platform/http';
+import { appNavigator } from '@ui/navigator';
+import { eventBus } from '@core/events/eventBus';
+import { LoginStateEvent } from '@core/events/events';
+import { Prefs } from '@core/storage/Prefs';
+import { toastStore } from '@widgets/dialogs/toast';
+import type { HttpResponse } from '@platform/http';
 import { AGREEMENT_TOAST } from './LoginController';
 import { fail, flush, loginBench, ok, openLoginPage, stackRoutes, type LoginBench } from './testing';
 

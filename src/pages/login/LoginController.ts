@@ -1,21 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator, closeOpenDialog, type NavEntry } from '../../app/navigator';
-import { eventBus } from '../../core/events/eventBus';
-import { LoginStateEvent } from '../../core/events/events';
-import { describeValue, type JsonMap } from '../../core/models/kit';
-import type { LoginBean } from '../../core/models/account';
-import { ApiService } from '../../core/net/ApiService';
-import { RequestHolder } from '../../core/net/RequestHolder';
-import { getDeviceInfo, type DeviceInfoMap } from '../../core/services/deviceInfo';
-import { reportAppLogin } from '../../core/services/statistics';
-import { LOGIN_ROUTE } from '../../core/services/UserSession';
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
-import { weChatPlatform, type WeChatResponse } from '../../platform/wechat';
-import { showLoading, showSmallToast, showToast } from '../../widgets/dialogs';
-import { BaseRefreshController } from '../../widgets/refresh';
-import type { SharePlatform } from '../../widgets/share/sharePlatforms';
-import { FocusNode, SmsCodeCountdown } from '../../widgets/sms';
+import { appNavigator, closeOpenDialog, type NavEntry } from '@ui/navigator';
+import { eventBus } from '@core/events/eventBus';
+import { LoginStateEvent } from '@core/events/events';
+import { describeValue, type JsonMap } from '@core/models/kit';
+import type { LoginBean } from '@core/models/account';
+import { ApiService } from '@core/net/ApiService';
+import { RequestHolder } from '@core/net/RequestHolder';
+import { getDeviceInfo, type DeviceInfoMap } from '@core/services/deviceInfo';
+import { reportAppLogin } from '@core/services/statistics';
+import { LOGIN_ROUTE } from '@core/services/UserSession';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { weChatPlatform, type WeChatResponse } from '@platform/wechat';
+import { showLoading, showSmallToast, showToast } from '@widgets/dialogs';
+import { BaseRefreshController } from '@widgets/refresh';
+import type { SharePlatform } from '@features/share/sharePlatforms';
+import { FocusNode, SmsCodeCountdown } from '@widgets/sms';
 import {
   PLATFORM_NUMBERS,
   clearThirdPartyResultCallback,

@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppFrame } from '../../app/AppFrame';
-import { appNavigator, NavigatorHost, registerPage } from '../../app/navigator';
-import { eventBus } from '../../core/events/eventBus';
-import { LoginStateEvent } from '../../core/events/events';
-import { requestApi } from '../../core/net/RequestManager';
-import { RequestHolder } from '../../core/net/RequestHolder';
-import { openLoginPage, UserSession } from '../../core/services/UserSession';
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
-import { webPageUrl } from '../../core/AppConstants';
-import { AppText } from '../../widgets/text';
-import { openBackNavWebPage } from '../web/webPageArgs';
+import { AppFrame } from '@ui/frame/AppFrame';
+import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
+import { eventBus } from '@core/events/eventBus';
+import { LoginStateEvent } from '@core/events/events';
+import { requestApi } from '@core/net/RequestManager';
+import { RequestHolder } from '@core/net/RequestHolder';
+import { openLoginPage, UserSession } from '@core/services/UserSession';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { webPageUrl } from '@config/AppConstants';
+import { AppText } from '@ui/text';
+import { openBackNavWebPage } from '@pages/web/webPageArgs';
 import './routes';
-import '../web/routes';
+import '@pages/web/routes';
 
 /*
  * Test page: a page that opens the login page and shows what it closed with, the stored user and

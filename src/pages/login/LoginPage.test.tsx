@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorHost, appNavigator, findController } from '../../app/navigator';
-import { LOGIN_ROUTE } from '../../core/services/UserSession';
+import { NavigatorHost, appNavigator, findController } from '@ui/navigator';
+import { LOGIN_ROUTE } from '@core/services/UserSession';
 import { LoginController } from './LoginController';
 import { loginBench } from './testing';
 import './routes';
-import '../web/routes';
+import '@pages/web/routes';
 
 beforeEach(async () => {
   await loginBench();

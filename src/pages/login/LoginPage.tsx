@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useNavEntry, type PageProps } from '../../app/navigator';
-import { argb, isDarkMode, sp, w } from '../../app/theme';
-import { PageScaffold, usePageController } from '../../widgets/base';
-import { CircleCheckBox } from '../../widgets/checkbox';
-import { GlyphIcon, vrkGlyph } from '../../widgets/common';
-import type { SharePlatform } from '../../widgets/share/sharePlatforms';
-import { NumericField } from '../../widgets/sms';
-import { AppText } from '../../widgets/text';
-import { openPrivacyPolicy, openUserAgreement } from '../web/webPageArgs';
+import { useNavEntry, type PageProps } from '@ui/navigator';
+import { argb, isDarkMode, sp, w } from '@ui/theme';
+import { PageScaffold, usePageController } from '@widgets/base';
+import { CircleCheckBox } from '@widgets/checkbox';
+import { GlyphIcon, vrkGlyph } from '@widgets/common';
+import type { SharePlatform } from '@features/share/sharePlatforms';
+import { NumericField } from '@widgets/sms';
+import { AppText } from '@ui/text';
+import { openPrivacyPolicy, openUserAgreement } from '@pages/web/webPageArgs';
 import { CODE_LENGTH, LOGIN_TITLE, LoginController, PHONE_LENGTH } from './LoginController';
 import { loginWithPlatform } from './thirdParty';
 

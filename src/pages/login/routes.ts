@@ -1,4 +1,4 @@
-import { registerPage } from '../../app/navigator/registry';
-import { LOGIN_ROUTE } from '../../core/services/UserSession';
+import { registerPage } from '@ui/navigator/registry';
+import { LOGIN_ROUTE } from '@core/services/UserSession';
 
 registerPage(LOGIN_ROUTE, () => import('./LoginPage'));

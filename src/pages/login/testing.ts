@@ -1,16 +1,16 @@
-import { FakeHttpAdapter, type HttpRequest, type HttpResponse } from '../../platform/http';
-import { appNavigator, type PageEntry } from '../../app/navigator';
-import { freshRoad } from '../../core/net/testing/roadHarness';
-import { resetPrefs } from '../../test/prefs';
-import { FakeDevicePlatform, setDevicePlatform } from '../../platform/device';
-import { resetDeviceInfoCache } from '../../core/services/deviceInfo';
-import { RecordingProvincialPlatform, setProvincialPlatform } from '../../platform/provincialPlatform';
-import { FakeWeChat } from '../../platform/wechat/fake';
-import { setWeChatPlatform } from '../../platform/wechat';
-import { FakeShareSdk } from '../../platform/shareSdk/fake';
-import { setShareSdkPlatform } from '../../platform/shareSdk';
-import { toastStore } from '../../widgets/dialogs/toast';
-import { LOGIN_ROUTE } from '../../core/services/UserSession';
+import { FakeHttpAdapter, type HttpRequest, type HttpResponse } from '@platform/http';
+import { appNavigator, type PageEntry } from '@ui/navigator';
+import { freshRoad } from '@core/net/testing/roadHarness';
+import { resetPrefs } from '@test/prefs';
+import { FakeDevicePlatform, setDevicePlatform } from '@platform/device';
+import { resetDeviceInfoCache } from '@core/services/deviceInfo';
+import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
+import { FakeWeChat } from '@platform/wechat/fake';
+import { setWeChatPlatform } from '@platform/wechat';
+import { FakeShareSdk } from '@platform/shareSdk/fake';
+import { setShareSdkPlatform } from '@platform/shareSdk';
+import { toastStore } from '@widgets/dialogs/toast';
+import { LOGIN_ROUTE } from '@core/services/UserSession';
 import { LoginController } from './LoginController';
 
 export interface LoginBench {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../app/navigator';
-import { AppConstants } from '../../core/AppConstants';
-import { PlatformError } from '../../platform/errors';
-import { toastStore } from '../../widgets/dialogs/toast';
+import { appNavigator } from '@ui/navigator';
+import { AppConstants } from '@config/AppConstants';
+import { PlatformError } from '@platform/errors';
+import { toastStore } from '@widgets/dialogs/toast';
 import { AGREEMENT_TOAST } from './LoginController';
 import { AppleSignInError, FakeAppleSignIn, setAppleSignIn } from './appleSignIn';
 import { flush, loginBench, ok, openLoginPage, stackRoutes, type LoginBench } from './testing';

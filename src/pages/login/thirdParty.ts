@@ -1,9 +1,9 @@
-import { isJsonMap, type JsonMap } from '../../core/models/kit';
-import { PlatformError, StateError, errorText } from '../../platform/errors';
-import { SHARE_SDK_CANCELLED, shareSdkPlatform } from '../../platform/shareSdk';
-import { weChatPlatform, type WeChatAuthRequest } from '../../platform/wechat';
-import { showToast } from '../../widgets/dialogs';
-import { isShareTargetInstalled, umsharePlatformOf, type SharePlatform } from '../../widgets/share/sharePlatforms';
+import { isJsonMap, type JsonMap } from '@core/models/kit';
+import { PlatformError, StateError, errorText } from '@platform/errors';
+import { SHARE_SDK_CANCELLED, shareSdkPlatform } from '@platform/shareSdk';
+import { weChatPlatform, type WeChatAuthRequest } from '@platform/wechat';
+import { showToast } from '@widgets/dialogs';
+import { isShareTargetInstalled, umsharePlatformOf, type SharePlatform } from '@features/share/sharePlatforms';
 import { AppleSignInError, appleSignIn } from './appleSignIn';
 
 /** The server's number of each login platform in "/login/thirdParty". */

@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { AppConstants } from '../../core/AppConstants';
-import { isJsonMap, type JsonMap } from '../../core/models/kit';
+import { AppConstants } from '@config/AppConstants';
+import { isJsonMap, type JsonMap } from '@core/models/kit';
 
 /** What a plain GET answered: the status with its reason phrase and the body bytes or text. */
 export interface GetReply {

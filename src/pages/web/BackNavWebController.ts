@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../app/navigator';
-import type { WebViewController, WebViewSettings } from '../../platform/webview';
-import { BaseRefreshController } from '../../widgets/refresh';
+import { appNavigator } from '@ui/navigator';
+import type { WebViewController, WebViewSettings } from '@platform/webview';
+import { BaseRefreshController } from '@widgets/refresh';
 
 /** The web view settings of `BackNavWebPage`. */
 export const BACK_NAV_WEB_SETTINGS: WebViewSettings = {

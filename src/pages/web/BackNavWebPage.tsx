@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useBackKey, type PageProps } from '../../app/navigator';
-import { argb, isDarkMode, w } from '../../app/theme';
-import { WebView } from '../../platform/webview';
-import { PageScaffold, usePageController } from '../../widgets/base';
-import { BackButton, GlyphIcon, vrkGlyph } from '../../widgets/common';
-import { showShareSheet } from '../../widgets/share/ShareSheet';
+import { useBackKey, type PageProps } from '@ui/navigator';
+import { argb, isDarkMode, w } from '@ui/theme';
+import { WebView } from '@platform/webview';
+import { PageScaffold, usePageController } from '@widgets/base';
+import { BackButton, GlyphIcon, vrkGlyph } from '@widgets/common';
+import { showShareSheet } from '@features/share/ShareSheet';
 import { BackNavWebController } from './BackNavWebController';
 import { readBackNavWebPageArgs, type BackNavWebPageArgs } from './webPageArgs';
 

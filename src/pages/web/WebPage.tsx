@@ -1,6 +1,6 @@
-import { PageScaffold } from '../../widgets/base';
-import type { PageProps } from '../../app/navigator';
-import { WebView } from '../../platform/webview';
+import { PageScaffold } from '@widgets/base';
+import type { PageProps } from '@ui/navigator';
+import { WebView } from '@platform/webview';
 import { readWebPageArgs, type WebPageArgs } from './webPageArgs';
 
 /** An address under a title, without the script bridge; as a main tab it has no back button. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, appNavigator, findController } from '../../app/navigator';
-import { webPageUrl } from '../../core/AppConstants';
-import { FakeWebViewController } from '../../platform/webview';
+import { NavigatorHost, appNavigator, findController } from '@ui/navigator';
+import { webPageUrl } from '@config/AppConstants';
+import { FakeWebViewController } from '@platform/webview';
 import { BackNavWebController } from './BackNavWebController';
 import { WebPageView } from './WebPage';
 import { BACK_NAV_WEB_PAGE_ROUTE, openPrivacyPolicy, openUserAgreement } from './webPageArgs';

@@ -1,5 +1,5 @@
-import { appNavigator } from '../../app/navigator';
-import { webPageUrl } from '../../core/AppConstants';
+import { appNavigator } from '@ui/navigator';
+import { webPageUrl } from '@config/AppConstants';
 
 export const WEB_PAGE_ROUTE = '/WebPage';
 export const BACK_NAV_WEB_PAGE_ROUTE = '/BackNavWebPage';

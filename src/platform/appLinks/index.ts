@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isDevBuild } from '../../core/AppConstants';
+import { isDevBuild } from '@config/AppConstants';
 import { CapacitorAppLinks } from './capacitor';
 import type { AppLinksPlatform } from './types';
 import { WebAppLinks } from './web';

@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../testHooks';
+import { exposeTestHook } from '@platform/testHooks';
 import { FakeAppLinks } from './fake';
 
 /**

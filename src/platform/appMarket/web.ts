@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../testHooks';
+import { exposeTestHook } from '@platform/testHooks';
 import { FakeAppMarket } from './fake';
 
 /** A browser has no market apps. Dev/test builds can install some through the test hook. */

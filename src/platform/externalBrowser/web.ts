@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../testHooks';
+import { exposeTestHook } from '@platform/testHooks';
 import { schemeOf } from './fake';
 import type { ExternalLauncher } from './types';
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { bytesToBase64 } from '../base64';
+import { bytesToBase64 } from '@platform/base64';
 import type { GallerySaver, SaveImageOptions } from './types';
 
 interface GalleryPlugin {

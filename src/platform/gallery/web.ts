@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../testHooks';
+import { exposeTestHook } from '@platform/testHooks';
 import { pictureType, type GallerySaver, type SaveImageOptions } from './types';
 
 /** A browser has no gallery: the picture is offered as a download under its name. */

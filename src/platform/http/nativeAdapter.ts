@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
-import { bytesToBase64 } from '../base64';
+import { bytesToBase64 } from '@platform/base64';
 import { HttpError, HttpErrorText, cancelError, withoutHeader, type HeaderMap, type HttpAdapter, type HttpRequest, type HttpResponse } from './types';
 
 interface NativeFormEntry {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isDevBuild } from '../../core/AppConstants';
+import { isDevBuild } from '@config/AppConstants';
 import { NativePermissions } from './native';
 import type { PermissionsPlatform } from './types';
 import { WebPermissions } from './web';

@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../testHooks';
+import { exposeTestHook } from '@platform/testHooks';
 import type { MediaType, Permission, PermissionStatus, PermissionsPlatform, PhotoLibraryState } from './types';
 
 const QUERY_NAMES: Partial<Record<Permission, string>> = {

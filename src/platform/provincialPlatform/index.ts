@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { isDevBuild } from '../../core/AppConstants';
+import { isDevBuild } from '@config/AppConstants';
 
 export type StatsArgs = Record<string, string | number | boolean>;
 

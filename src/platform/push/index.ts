@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isDevBuild } from '../../core/AppConstants';
+import { isDevBuild } from '@config/AppConstants';
 import { NativePush } from './native';
 import type { PushPlatform } from './types';
 import { WebPush } from './web';

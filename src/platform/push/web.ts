@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../testHooks';
+import { exposeTestHook } from '@platform/testHooks';
 import type { NotificationHandlers, PushPlatform } from './types';
 
 function asText(payload: unknown): string {

@@ -1,4 +1,4 @@
-import { FrameDecoder } from '../qrImage/zxingDecode';
+import { FrameDecoder } from '@platform/qrImage/zxingDecode';
 import type { QrScanSession, QrScannerPlatform } from './types';
 
 const FRAME_INTERVAL_MS = 120;

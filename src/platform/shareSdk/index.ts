@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isDevBuild } from '../../core/AppConstants';
+import { isDevBuild } from '@config/AppConstants';
 import { NativeShareSdk } from './native';
 import type { ShareSdkPlatform } from './types';
 import { WebShareSdk } from './web';

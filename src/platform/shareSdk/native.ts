@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { toPlatformError } from '../errors';
+import { toPlatformError } from '@platform/errors';
 import type { ShareSdkInit, ShareSdkPlatform, ShareSdkPlatformConfig, ShareSdkTarget, ShareSdkWebShare } from './types';
 
 interface ShareSdkPlugin {

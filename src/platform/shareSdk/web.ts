@@ -1,5 +1,5 @@
-import { PlatformError } from '../errors';
-import { exposeTestHook } from '../testHooks';
+import { PlatformError } from '@platform/errors';
+import { exposeTestHook } from '@platform/testHooks';
 import {
   SHARE_SDK_CANCELLED,
   type ShareSdkInit,

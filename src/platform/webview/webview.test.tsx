@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { IframeWebViewController, WebView, frameAllowValue, isLoadableUrl } from '.';
+import { IframeWebViewController, WebView, frameAllowValue, isLoadableUrl } from './';
 
 describe('isLoadableUrl', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isDevBuild } from '../../core/AppConstants';
+import { isDevBuild } from '@config/AppConstants';
 import { NativeWeChat } from './native';
 import type { WeChatPlatform } from './types';
 import { WebWeChat } from './web';

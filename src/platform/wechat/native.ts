@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { bytesToBase64 } from '../base64';
+import { bytesToBase64 } from '@platform/base64';
 import { ResponseListeners } from './listeners';
 import {
   parseWeChatResponse,

@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../testHooks';
+import { exposeTestHook } from '@platform/testHooks';
 import { ResponseListeners } from './listeners';
 import type {
   WeChatAuthRequest,

@@ -1,11 +1,11 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { useNavEntry } from '../../app/navigator/context';
-import { argb } from '../../app/theme/colors';
-import { ScreenMetrics, sp } from '../../app/theme/ScreenMetrics';
-import { isDarkMode } from '../../app/theme/ThemeModel';
-import { AppThemes } from '../../app/theme/themes';
-import { BackButton } from '../common/BackButton';
-import { AppText } from '../text/AppText';
+import { useNavEntry } from '@ui/navigator/context';
+import { argb } from '@ui/theme/colors';
+import { ScreenMetrics, sp } from '@ui/theme/ScreenMetrics';
+import { isDarkMode } from '@ui/theme/ThemeModel';
+import { AppThemes } from '@ui/theme/themes';
+import { BackButton } from '@widgets/common/BackButton';
+import { AppText } from '@ui/text/AppText';
 import './base.css';
 
 export const APP_BAR_HEIGHT = 56;

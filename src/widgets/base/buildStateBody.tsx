@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { emptyStatePlaceholder } from '../placeholder/EmptyPlaceholder';
-import { EmptyStatusType, StatusPlaceholder } from '../placeholder/StatusPlaceholder';
-import type { BaseController } from './BaseController';
-import { NetState } from './NetState';
+import { emptyStatePlaceholder } from '@widgets/placeholder/EmptyPlaceholder';
+import { EmptyStatusType, StatusPlaceholder } from '@widgets/placeholder/StatusPlaceholder';
+import type { BaseController } from '@ui/controller/BaseController';
+import { NetState } from '@ui/controller/NetState';
 
 /**
  * The page body for the controller's load state. Call it inside an observer view: it reads the

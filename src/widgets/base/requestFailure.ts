@@ -1,5 +1,5 @@
-import { appNavigator } from '../../app/navigator/Navigator';
-import { showToast } from '../dialogs/toast';
+import { appNavigator } from '@ui/navigator/Navigator';
+import { showToast } from '@widgets/dialogs/toast';
 
 /** The failure code of a request cancelled through its holder (a page closing). */
 export const CANCEL_CODE = '-100';

@@ -1,7 +1,7 @@
-import { goBackCallback } from '../../app/navigator';
-import { argb } from '../../app/theme/colors';
-import { w } from '../../app/theme/ScreenMetrics';
-import { isDarkMode } from '../../app/theme/ThemeModel';
+import { goBackCallback } from '@ui/navigator';
+import { argb } from '@ui/theme/colors';
+import { w } from '@ui/theme/ScreenMetrics';
+import { isDarkMode } from '@ui/theme/ThemeModel';
 import { assetImageUrl } from './assets';
 import './common.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { argb } from '../../app/theme/colors';
-import { isDarkMode } from '../../app/theme/ThemeModel';
-import { AppText } from '../text/AppText';
+import { argb } from '@ui/theme/colors';
+import { isDarkMode } from '@ui/theme/ThemeModel';
+import { AppText } from '@ui/text/AppText';
 import { GlyphIcon, type IconGlyph } from './icons';
 import './common.css';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reaction, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { argb } from '../../app/theme/colors';
-import { isDarkMode } from '../../app/theme/ThemeModel';
+import { argb } from '@ui/theme/colors';
+import { isDarkMode } from '@ui/theme/ThemeModel';
 import { animateScrollLeft } from './cubic';
 import { GlyphIcon, materialGlyph } from './icons';
 import './common.css';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { argb } from '../../app/theme/colors';
-import { w } from '../../app/theme/ScreenMetrics';
-import { isDarkMode } from '../../app/theme/ThemeModel';
-import { AppText } from '../text/AppText';
+import { argb } from '@ui/theme/colors';
+import { w } from '@ui/theme/ScreenMetrics';
+import { isDarkMode } from '@ui/theme/ThemeModel';
+import { AppText } from '@ui/text/AppText';
 import { assetImageUrl } from './assets';
 
 export interface SimpleCommentCellProps {

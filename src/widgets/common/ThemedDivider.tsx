@@ -1,5 +1,5 @@
-import { argb } from '../../app/theme/colors';
-import { isDarkMode } from '../../app/theme/ThemeModel';
+import { argb } from '@ui/theme/colors';
+import { isDarkMode } from '@ui/theme/ThemeModel';
 
 export interface ThemedDividerProps {
   indent?: number;

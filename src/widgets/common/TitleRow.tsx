@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../app/theme/colors';
-import { AppText } from '../text/AppText';
+import { argb } from '@ui/theme/colors';
+import { AppText } from '@ui/text/AppText';
 import { GlyphIcon, type IconGlyph } from './icons';
 import './common.css';
 

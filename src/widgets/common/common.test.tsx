@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PageScaffold } from '../base/PageScaffold';
-import { AppText } from '../text/AppText';
+import { PageScaffold } from '@widgets/base/PageScaffold';
+import { AppText } from '@ui/text/AppText';
 import { BadgeIconButton } from './BadgeIconButton';
 import { dashCount, DashedLine } from './DashedLine';
 import { FixedWidthTabIndicator } from './FixedWidthTabIndicator';

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { argb } from '../../app/theme/colors';
-import { sp } from '../../app/theme/ScreenMetrics';
-import { isDarkMode } from '../../app/theme/ThemeModel';
-import { ThemedDivider } from '../common/ThemedDivider';
-import { AppText } from '../text/AppText';
+import { argb } from '@ui/theme/colors';
+import { sp } from '@ui/theme/ScreenMetrics';
+import { isDarkMode } from '@ui/theme/ThemeModel';
+import { ThemedDivider } from '@widgets/common/ThemedDivider';
+import { AppText } from '@ui/text/AppText';
 import { useCloseSelf } from './closeSelf';
 import './dialogs.css';
 

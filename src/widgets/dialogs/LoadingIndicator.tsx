@@ -1,7 +1,7 @@
-import { argb } from '../../app/theme/colors';
-import { appNavigator } from '../../app/navigator/Navigator';
-import { ActivitySpinner } from '../common/ActivitySpinner';
-import { AppText } from '../text/AppText';
+import { argb } from '@ui/theme/colors';
+import { appNavigator } from '@ui/navigator/Navigator';
+import { ActivitySpinner } from '@widgets/common/ActivitySpinner';
+import { AppText } from '@ui/text/AppText';
 
 export const DEFAULT_LOADING_TEXT = '稍等...';
 const LOADING_TAG = 'loading-indicator';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { appNavigator } from '../../app/navigator/Navigator';
-import { useNavEntry } from '../../app/navigator/context';
+import { appNavigator } from '@ui/navigator/Navigator';
+import { useNavEntry } from '@ui/navigator/context';
 
 /**
  * Closes the dialog or sheet this view is drawn in, with a result. Outside the navigator it goes

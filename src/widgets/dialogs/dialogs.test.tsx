@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/navigator/Navigator';
-import { NavigatorHost } from '../../app/navigator/NavigatorHost';
-import { registerPage } from '../../app/navigator/registry';
+import { appNavigator } from '@ui/navigator/Navigator';
+import { NavigatorHost } from '@ui/navigator/NavigatorHost';
+import { registerPage } from '@ui/navigator/registry';
 import { hideLoading, showLoading } from './LoadingIndicator';
 import {
   showActionSheet,

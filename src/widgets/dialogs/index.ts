@@ -30,4 +30,4 @@ export {
   showTextPickerSheet,
 } from './show';
 export { useCloseSelf } from './closeSelf';
-export { closeOpenDialog, goBackCallback } from '../../app/navigator';
+export { closeOpenDialog, goBackCallback } from '@ui/navigator';

@@ -1,5 +1,5 @@
-import { appNavigator, type DialogOptions } from '../../app/navigator/Navigator';
-import { isDarkMode } from '../../app/theme/ThemeModel';
+import { appNavigator, type DialogOptions } from '@ui/navigator/Navigator';
+import { isDarkMode } from '@ui/theme/ThemeModel';
 import { ConfirmCancelDialog, ConfirmDialog, NoticeDialog, OkCancelDialog, type OkCancelDialogProps } from './Dialogs';
 import { ActionSheet, OptionPickerSheet, TextPickerSheet, type ActionSheetItem, type NamedOption } from './Sheets';
 

@@ -1,8 +1,8 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { argb } from '../../app/theme/colors';
-import { textStyleCss } from '../text/AppTextStyle';
+import { argb } from '@ui/theme/colors';
+import { textStyleCss } from '@ui/text/AppTextStyle';
 import './dialogs.css';
 
 export const TOAST_DURATION_MS = 2000;

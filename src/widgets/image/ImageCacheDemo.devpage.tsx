@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { imageDiskCache } from '../../platform/imageCache';
+import { imageDiskCache } from '@platform/imageCache';
 import { NetImage } from './NetImage';
 import { clearImageCache, imageCacheSizeReport } from './pictureLoader';
 

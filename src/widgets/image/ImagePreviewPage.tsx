@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { appNavigator, type PageProps } from '../../app/navigator';
-import { AppText } from '../text/AppText';
+import { appNavigator, type PageProps } from '@ui/navigator';
+import { AppText } from '@ui/text/AppText';
 import { CachedNetworkImage } from './CachedNetworkImage';
 import { handImageLongPress } from './longPress';
 import './imagePreview.css';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { isDarkMode } from '../../app/theme';
+import { isDarkMode } from '@ui/theme';
 import { AssetImage, AssetImageView } from './AssetImageView';
 import { CachedNetworkImage } from './CachedNetworkImage';
 import { assetUrl, ImageFormat, type ImageFit } from './assetImage';

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '@ui/navigator';
 
 /**
  * Opens the full-screen preview of `urls` at `startIndex` as a dialog over the current page; the

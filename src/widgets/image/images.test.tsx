@@ -1,8 +1,8 @@
 import { act, fireEvent, render, renderHook, waitFor } from '@testing-library/react';
-import { FakeImageDiskCache } from '../../platform/imageCache';
-import { Prefs } from '../../core/storage/Prefs';
-import { PrefKeys } from '../../core/storage/PrefKeys';
-import { resetPrefs } from '../../test/prefs';
+import { FakeImageDiskCache } from '@platform/imageCache';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { resetPrefs } from '@test/prefs';
 import { assetImagePath, ImageFormat, imageFormatExtension } from './assetImage';
 import { NetImage, networkImage, imageProviderOrPlaceholder, useImageProvider } from './NetImage';
 import { FlexibleImage, flexibleFadeMask } from './FlexibleImage';

@@ -1,4 +1,4 @@
-import { freshnessOf, imageDiskCache, type CacheSize, type ImageDiskCache, type LookupResult } from '../../platform/imageCache';
+import { freshnessOf, imageDiskCache, type CacheSize, type ImageDiskCache, type LookupResult } from '@platform/imageCache';
 
 /** A lookup that takes longer than this goes to the network instead: the cache must never delay a picture. */
 const LOOKUP_BUDGET_MS = 40;

@@ -1,3 +1,3 @@
-import { registerPage } from '../../app/navigator/registry';
+import { registerPage } from '@ui/navigator/registry';
 
 registerPage('/ImagePreviewPage', () => import('./ImagePreviewPage'));

@@ -1,5 +1,5 @@
-import { assetUrl } from '../image/assetImage';
-import { AppText } from '../text/AppText';
+import { assetUrl } from '@widgets/image/assetImage';
+import { AppText } from '@ui/text/AppText';
 
 export enum EmptyType {
   empty = 'EmptyType.empty',

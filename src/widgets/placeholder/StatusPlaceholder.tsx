@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { ScreenMetrics } from '../../app/theme/ScreenMetrics';
-import { assetUrl } from '../image/assetImage';
-import { AppText } from '../text/AppText';
+import { ScreenMetrics } from '@ui/theme/ScreenMetrics';
+import { assetUrl } from '@widgets/image/assetImage';
+import { AppText } from '@ui/text/AppText';
 
 export enum EmptyStatusType {
   fail = 'EmptyStatusType.fail',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator } from '../../app/navigator';
-import { toastStore } from '../dialogs';
-import { NetState } from '../base/NetState';
+import { appNavigator } from '@ui/navigator';
+import { toastStore } from '@widgets/dialogs';
+import { NetState } from '@ui/controller/NetState';
 import { BaseRefreshController, resetNoMoreFooter } from './BaseRefreshController';
 import { RefreshController, type LoadFooterMode } from './RefreshController';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BaseController } from '../base/BaseController';
-import { NetState } from '../base/NetState';
-import { closeDialogAndToast, isCancelCode } from '../base/requestFailure';
+import { BaseController } from '@ui/controller/BaseController';
+import { NetState } from '@ui/controller/NetState';
+import { closeDialogAndToast, isCancelCode } from '@widgets/base/requestFailure';
 import { RefreshController } from './RefreshController';
 import { RefreshListView } from './RefreshListView';
 

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appNavigator, NavigatorHost } from '../../app/navigator';
-import { NetImage } from '../image/NetImage';
-import { showImagePreview } from '../image/imagePreview';
+import { appNavigator, NavigatorHost } from '@ui/navigator';
+import { NetImage } from '@widgets/image/NetImage';
+import { showImagePreview } from '@widgets/image/imagePreview';
 import { RefreshController } from './RefreshController';
 import { RefreshListView } from './RefreshListView';
 import './ListDemo.css';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { applyNumericInput, NumericField, signedIntegerFormatter, SmsCodeCountdown } from '.';
+import { applyNumericInput, NumericField, signedIntegerFormatter, SmsCodeCountdown } from './';
 
 describe('SignedIntegerFormatter', () => {
   it.each([

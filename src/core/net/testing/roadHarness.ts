@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FakeHttpAdapter, setHttpAdapter } from '../../../platform/http';
-import { ApiClient } from '../ApiClient';
-import { RequestManager } from '../RequestManager';
-import { RequestHolder } from '../RequestHolder';
-import { setRsaKeyLoader } from '../encrypt';
+import { FakeHttpAdapter, setHttpAdapter } from '@platform/http';
+import { ApiClient } from '@core/net/ApiClient';
+import { RequestManager } from '@core/net/RequestManager';
+import { RequestHolder } from '@core/net/RequestHolder';
+import { setRsaKeyLoader } from '@core/net/encrypt';
 
 /** How one request ended: every callback call in order. */
 export type Outcome = { ok: unknown } | { code: string; message: string };

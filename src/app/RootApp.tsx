@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { AppFrame } from '@ui/frame/AppFrame';
-import { appNavigator, type RouteArgs } from '@ui/navigator/Navigator';
+import { appNavigator } from '@ui/navigator/Navigator';
+import type { RouteRequest } from '@ui/navigator/routeMap';
 import { NavigatorHost } from '@ui/navigator/NavigatorHost';
 import { appName } from '@ui/theme/ThemeModel';
 import './routes';
@@ -14,11 +15,7 @@ export interface RootAppProps {
   onReleaseSplash?: () => void;
 }
 
-export interface FirstPage {
-  route: string;
-  args: RouteArgs;
-  releasesSplash: boolean;
-}
+export type FirstPage = RouteRequest<'/GuidePage' | '/MainPage' | '/SplashAdPage'> & { releasesSplash: boolean };
 
 /** Guide page for a new version, the splash-ad page when an advertisement came, else the main page. */
 export function firstPage({ launchAd, isNewVersion }: Pick<RootAppProps, 'launchAd' | 'isNewVersion'>): FirstPage {
@@ -39,7 +36,7 @@ export function RootApp(props: RootAppProps) {
     if (started.current) return;
     started.current = true;
     const first = firstPage(props);
-    void appNavigator.setRoot(first.route, first.args);
+    void appNavigator.setRootTo(first);
     if (first.releasesSplash) props.onReleaseSplash?.();
     // The first page is chosen once per run.
     // eslint-disable-next-line react-hooks/exhaustive-deps

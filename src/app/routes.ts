@@ -4,3 +4,5 @@ import '@pages/web/routes';
 import '@widgets/image/routes';
 import '@features/qr/routes';
 import './main/routes';
+// Routes declared ahead of their pages (types only).
+import '@pages/planned/routes';

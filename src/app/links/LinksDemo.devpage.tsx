@@ -4,6 +4,13 @@ import { AppFrame } from '@ui/frame/AppFrame';
 import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
 import { subscribeLinks } from './subscribeLinks';
 
+// The demo's own page.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/LinksDemoPage': { args: NoArgs };
+  }
+}
+
 const ROUTE = '/LinksDemoPage';
 
 /** What the links opened (their pages come with their own features). */

@@ -1,8 +1,9 @@
 import type { RouteArgs } from '@ui/navigator/Navigator';
+import type { RouteArgsParam, RouteName } from '@ui/navigator/routeMap';
 
-/** A page of the main tab page: a registered route drawn inside the tab body. */
+/** A page of the main tab page: a registered route drawn inside the tab body ('' for an empty tab). */
 export interface TabPage {
-  readonly route: string;
+  readonly route: RouteName | '';
   readonly args: RouteArgs;
 }
 
@@ -18,7 +19,7 @@ export const INTERACTION_PAGE_ROUTE = '/InteractionPage';
 export const SERVICES_PAGE_ROUTE = '/ServicesPage';
 export const USER_CENTER_PAGE_ROUTE = '/UserCenterPage';
 
-const page = (route: string): TabPage => Object.freeze({ route, args: Object.freeze({}) });
+const page = (route: RouteName): TabPage => Object.freeze({ route, args: Object.freeze({}) });
 
 /** The five built-in tabs, shown from the start and whenever the server's bottom bar is unusable. */
 export const DefaultConfigs = {
@@ -44,6 +45,11 @@ export const DefaultConfigs = {
   iconSize: 26,
 } as const;
 
-export function tabPage(route: string, args: RouteArgs = {}): TabPage {
-  return Object.freeze({ route, args: Object.freeze({ ...args }) });
+export function tabPage<R extends RouteName>(route: R, ...args: RouteArgsParam<R>): TabPage {
+  return Object.freeze({ route, args: Object.freeze({ ...(args[0] as object | undefined) }) });
+}
+
+/** A scene's page, opened without arguments. */
+export function scenePage(route: RouteName): TabPage {
+  return page(route);
 }

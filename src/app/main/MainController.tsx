@@ -23,7 +23,7 @@ export interface BarItem {
 
 export const WEB_URL_PAGE_ROUTE = '/WebUrlPage';
 /** A tab whose scene the registry does not know: an empty tab body. */
-export const EMPTY_TAB_PAGE: TabPage = tabPage('');
+export const EMPTY_TAB_PAGE: TabPage = Object.freeze({ route: '', args: Object.freeze({}) });
 
 /** The page of a configured tab by its route type: a web address, or a scene of the registry. */
 export function pageForRoute(route: BottomBarRoute, title: string): TabPage {

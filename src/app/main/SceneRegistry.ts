@@ -1,7 +1,8 @@
-import { HOME_PAGE_ROUTE, INTERACTION_PAGE_ROUTE, SERVICES_PAGE_ROUTE, SHORT_VIDEO_WATERFALL_PAGE_ROUTE, USER_CENTER_PAGE_ROUTE, tabPage, type TabPage } from './DefaultConfigs';
+import { HOME_PAGE_ROUTE, INTERACTION_PAGE_ROUTE, SERVICES_PAGE_ROUTE, SHORT_VIDEO_WATERFALL_PAGE_ROUTE, USER_CENTER_PAGE_ROUTE, scenePage, type TabPage } from './DefaultConfigs';
+import type { RouteName } from '@ui/navigator/routeMap';
 
 /** Scene name -> the route of the page it names. */
-export const SCENE_ROUTES: Readonly<Record<string, string>> = Object.freeze({
+export const SCENE_ROUTES: Readonly<Record<string, RouteName>> = Object.freeze({
   BottomBarHome: HOME_PAGE_ROUTE,
   BottomBarWemedia: '/MediaUnitTabPage',
   BottomBarVideo: '/VideoTabPage',
@@ -34,7 +35,7 @@ export const SceneRegistry = {
 
   /** The page of a scene, or null for a name the registry does not know. */
   page(scene: string): TabPage | null {
-    pages ??= new Map(Object.entries(SCENE_ROUTES).map(([name, route]) => [name, tabPage(route)]));
+    pages ??= new Map(Object.entries(SCENE_ROUTES).map(([name, route]) => [name, scenePage(route)]));
     return Object.hasOwn(SCENE_ROUTES, scene) ? (pages.get(scene) ?? null) : null;
   },
 };

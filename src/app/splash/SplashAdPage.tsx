@@ -6,8 +6,8 @@ import { SkipCountdownButton } from './SkipCountdownButton';
 import { SplashController } from './SplashController';
 
 /** The launch configuration's advertisement, full screen, with the skip countdown once it is on screen. */
-const SplashAdPage = observer(function SplashAdPage({ args }: PageProps) {
-  const image = typeof args.image === 'string' ? args.image : '';
+const SplashAdPage = observer(function SplashAdPage({ args }: PageProps<'/SplashAdPage'>) {
+  const image = args.image;
   const controller = usePageController(SplashController, () => new SplashController(image));
   const loaded = controller.loaded.get();
   return (

@@ -7,6 +7,13 @@ import { CountdownRingPainter, RING_RADIUS, ringArcLength } from './CountdownRin
 import { SkipCountdownButton } from './SkipCountdownButton';
 import { AD_PICTURE_WAIT_MS, SplashController } from './SplashController';
 
+// Stand-in pages of these tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/OtherPage': { args: NoArgs };
+  }
+}
+
 registerPage('/MainPage', async () => ({ default: () => null }));
 registerPage('/SplashAdPage', async () => ({ default: () => null }));
 

@@ -16,6 +16,7 @@ import { main } from './main';
 import { isNativeSplashKept, resetNativeSplashForTests } from './nativeSplash';
 import { startApp, type RootAppValues } from './startApp';
 import { pageComponent } from '@ui/navigator/registry';
+import type { RouteName } from '@ui/navigator/routeMap';
 
 // The SDK set-up is recorded in one list so that its order shows.
 const order = vi.hoisted(() => [] as string[]);
@@ -185,7 +186,7 @@ describe('startApp', () => {
     expect(Prefs.getString(PrefKeys.version)).toBe('2.0.0');
   });
 
-  it.each([
+  it.each<[string, string, RouteName, () => Promise<{ default: unknown }>]>([
     ['a known version', '2.0.0', '/MainPage', () => import('@app/main/MainPage')],
     ['a new version', '', '/GuidePage', () => import('@app/guide/GuidePage')],
   ])('%s: the first page\'s code is there when the root view runs', async (_name, stored, route, load) => {

@@ -63,7 +63,7 @@ export type LoginPageResult = { isLogin: true } | undefined;
  * Only callers that need the outcome wait for it.
  */
 export function openLoginPage(): Promise<LoginPageResult> {
-  return appNavigator.push<LoginPageResult>(LOGIN_ROUTE);
+  return appNavigator.push(LOGIN_ROUTE);
 }
 
 /**

@@ -86,7 +86,7 @@ describe('PushService.onNotificationOpened', () => {
 
 describe('openPushTarget', () => {
   const article = (id: string, content: string) => ({
-    route: '/ArticleWebPage',
+    route: '/ArticleWebPage' as const,
     // The content-article mode, as deep links and scanned links open it.
     args: { id, title: '', content, contentType: 1, mode: 1 },
   });

@@ -7,6 +7,13 @@ import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { AppText } from '@ui/text';
 
+// The demo's own page.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/PermissionDemoPage': { args: NoArgs };
+  }
+}
+
 const ROUTE = '/PermissionDemoPage';
 
 function DemoBody() {

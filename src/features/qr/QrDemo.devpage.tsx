@@ -10,6 +10,13 @@ import { decodeQrFromImageUrl } from './decodeQr';
 import { openImageLongPressActions } from './ImageLongPressSheet';
 import './routes';
 
+// The demo's own page.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/QrDemoPage': { args: NoArgs };
+  }
+}
+
 const ROUTE = '/QrDemoPage';
 const PICTURES = [
   { id: 'code', url: '/media/qr/code.png', label: '带二维码的图片' },

@@ -7,6 +7,13 @@ import { FakeQrScanner, setQrScannerPlatform } from '@platform/qrScanner';
 import { SAME_CODE_GAP_MS } from './scanResult';
 import './routes';
 
+// Stand-in pages of these tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/HomeStandIn': { args: NoArgs };
+  }
+}
+
 registerPage('/HomeStandIn', async () => ({ default: () => <p>home</p> }));
 
 let scanner: FakeQrScanner;

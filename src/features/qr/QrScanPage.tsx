@@ -16,7 +16,7 @@ import './qr.css';
 export const ALBUM_PERMISSION_TEXT = '获取相册权限用以获取相册中的图片';
 
 /** The camera page that reads QR codes, from the back camera or from an album picture. */
-export default function QrScanPage(_props: PageProps) {
+export default function QrScanPage(_props: PageProps<'/QrScanPage'>) {
   const entry = useNavEntry();
   const videoRef = useRef<HTMLVideoElement>(null);
   const sessionRef = useRef<QrScanSession | null>(null);

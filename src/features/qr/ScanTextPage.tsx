@@ -6,8 +6,7 @@ import { BaseStateView } from '@widgets/base';
 import { AppText } from '@ui/text/AppText';
 
 /** A scanned text that is no web address, on a page of its own. */
-export default function ScanTextPage({ args }: PageProps) {
-  const text = typeof args.text === 'string' ? args.text : '';
+export default function ScanTextPage({ args: { text } }: PageProps<'/ScanTextPage'>) {
   return (
     <BaseStateView title="扫描结果" testId="scan-text-page">
       <AppText

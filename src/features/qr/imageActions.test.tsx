@@ -10,6 +10,14 @@ import { installFakeRationaleDialogs, settle } from '@test/rationaleDialogs';
 import { GalleryImageSaver, SAVE_TEXTS } from './GalleryImageSaver';
 import { isImageLongPressSheetOpen, openImageLongPressActions, showImageLongPressSheet } from './ImageLongPressSheet';
 
+// Stand-in pages of these tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/PicturePage': { args: NoArgs };
+    '/OtherPage': { args: NoArgs };
+  }
+}
+
 const device = vi.hoisted(() => ({ sdk: 34 as number | undefined }));
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ androidSDKVersion: device.sdk }) } }));
 

@@ -1,6 +1,14 @@
 import { registerPage } from '@ui/navigator/registry';
 import { onImageLongPress } from '@widgets/image/longPress';
 
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/QrScanPage': { args: NoArgs };
+    /** A scanned text that is no web address. */
+    '/ScanTextPage': { args: { text: string } };
+  }
+}
+
 registerPage('/QrScanPage', () => import('./QrScanPage'));
 registerPage('/ScanTextPage', () => import('./ScanTextPage'));
 

@@ -5,6 +5,13 @@ import { webPageUrl } from '@config/AppConstants';
 import { AppText } from '@ui/text';
 import { showShareSheet } from './ShareSheet';
 
+// The demo's own page.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/ShareDemoPage': { args: NoArgs };
+  }
+}
+
 const ROUTE = '/ShareDemoPage';
 
 function DemoBody() {

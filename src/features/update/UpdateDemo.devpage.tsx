@@ -6,6 +6,13 @@ import { PrefKeys } from '@core/storage/PrefKeys';
 import { AppText } from '@ui/text';
 import { showNewFeaturesOnce } from './newFeatures';
 
+// The demo's own page.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/UpdateDemoPage': { args: NoArgs };
+  }
+}
+
 const ROUTE = '/UpdateDemoPage';
 
 function DemoBody() {

@@ -6,6 +6,13 @@ import { toastStore } from '@widgets/dialogs';
 import { resetPrefs } from '@test/prefs';
 import { checkForUpdate, showNewFeaturesOnce, type UpdateCheckState } from './newFeatures';
 
+// Stand-in pages of these tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/HomeStandIn': { args: NoArgs };
+  }
+}
+
 vi.mock('@core/services/appMarket', () => ({ openAppMarket: vi.fn(async () => {}) }));
 const { openAppMarket } = await import('@core/services/appMarket');
 

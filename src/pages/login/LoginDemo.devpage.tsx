@@ -16,6 +16,13 @@ import { openBackNavWebPage } from '@pages/web/webPageArgs';
 import './routes';
 import '@pages/web/routes';
 
+// The demo's own page.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/LoginDemoHome': { args: NoArgs };
+  }
+}
+
 /*
  * Test page: a page that opens the login page and shows what it closed with, the stored user and
  * the login events; "三个请求" sends three requests at once (for expired-login replies).

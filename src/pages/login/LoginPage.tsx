@@ -183,6 +183,6 @@ function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => voi
   );
 }
 
-export default function LoginPage(_props: PageProps) {
+export default function LoginPage(_props: PageProps<'/LoginPage'>) {
   return <LoginPageView />;
 }

@@ -13,6 +13,13 @@ import { toastStore } from '@widgets/dialogs/toast';
 import { LOGIN_ROUTE } from '@core/services/UserSession';
 import { LoginController } from './LoginController';
 
+// Stand-in page under the login page in its tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/HomeStub': { args: NoArgs };
+  }
+}
+
 export interface LoginBench {
   http: FakeHttpAdapter;
   stats: RecordingProvincialPlatform;

@@ -6,7 +6,7 @@ import { PageScaffold, usePageController } from '@widgets/base';
 import { BackButton, GlyphIcon, vrkGlyph } from '@widgets/common';
 import { showShareSheet } from '@features/share/ShareSheet';
 import { BackNavWebController } from './BackNavWebController';
-import { readBackNavWebPageArgs, type BackNavWebPageArgs } from './webPageArgs';
+import type { BackNavWebPageArgs } from './webPageArgs';
 
 const SHARE_GLYPH = vrkGlyph(59348);
 
@@ -51,6 +51,6 @@ export const BackNavWebPageView = observer(function BackNavWebPageView({ url, ti
   );
 });
 
-export default function BackNavWebPage({ args }: PageProps) {
-  return <BackNavWebPageView {...readBackNavWebPageArgs(args)} />;
+export default function BackNavWebPage({ args }: PageProps<'/BackNavWebPage'>) {
+  return <BackNavWebPageView {...args} />;
 }

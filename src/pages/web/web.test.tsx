@@ -8,6 +8,13 @@ import { WebPageView } from './WebPage';
 import { BACK_NAV_WEB_PAGE_ROUTE, openPrivacyPolicy, openUserAgreement } from './webPageArgs';
 import './routes';
 
+// Stand-in pages of these tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/HomeStub': { args: NoArgs };
+  }
+}
+
 const routes = () => appNavigator.stack.map((e) => (e.kind === 'page' ? e.route : 'dialog'));
 
 beforeEach(() => appNavigator.resetForTests());

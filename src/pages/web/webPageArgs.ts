@@ -20,24 +20,12 @@ export interface BackNavWebPageArgs {
   title: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-export function readWebPageArgs(args: Record<string, unknown>): Required<WebPageArgs> {
-  return { url: text(args.url), title: text(args.title), isTabPage: args.isTabPage === true };
-}
-
-export function readBackNavWebPageArgs(args: Record<string, unknown>): BackNavWebPageArgs {
-  return { url: text(args.url), title: text(args.title) };
-}
-
 export function openWebPage(url: string, title: string): Promise<unknown> {
-  return appNavigator.push(WEB_PAGE_ROUTE, { url, title, isTabPage: false } satisfies WebPageArgs);
+  return appNavigator.push(WEB_PAGE_ROUTE, { url, title, isTabPage: false });
 }
 
 export function openBackNavWebPage(url: string, title: string): Promise<unknown> {
-  return appNavigator.push(BACK_NAV_WEB_PAGE_ROUTE, { url, title } satisfies BackNavWebPageArgs);
+  return appNavigator.push(BACK_NAV_WEB_PAGE_ROUTE, { url, title });
 }
 
 /** The user agreement of the operator's web host as a `WebPage`. */

@@ -14,6 +14,14 @@ import { closeDialogAndToast, isCancelCode } from '@widgets/base/requestFailure'
 import { usePageController } from './usePageController';
 import { ControllerScopeProvider } from './ControllerScopeProvider';
 
+// Stand-in pages of these tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/HomeTestPage': { args: NoArgs };
+    '/DetailTestPage': { args: { id: string } };
+  }
+}
+
 const CANCEL_TEXT = 'The request was manually cancelled by the user.';
 
 /** Cancelling ends the pending request in the failure callback with -100, as the request road does. */

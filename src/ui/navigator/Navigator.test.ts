@@ -2,9 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './Navigator';
 import { registerPage, unregisterPage } from './registry';
 import type { ScopedController } from './ControllerScope';
+import type { RouteArgsOf, RouteName } from './routeMap';
+
+// Stand-in pages of these tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/APage': { args: NoArgs };
+    '/BPage': { args: NoArgs };
+  }
+}
 
 const Blank = { default: () => null };
-for (const route of ['/APage', '/BPage', '/MainPage', '/LoginPage']) registerPage(route, async () => Blank);
+for (const route of ['/APage', '/BPage', '/MainPage', '/LoginPage'] as const) registerPage(route, async () => Blank);
 
 function routes(nav: AppNavigator): string[] {
   return nav.stack.map((e) => (e.kind === 'page' ? e.route : 'dialog'));
@@ -28,7 +37,7 @@ describe('AppNavigator pages', () => {
 
   it('resolves a push with the result given to back, and with undefined when closed otherwise', async () => {
     void nav.setRoot('/MainPage');
-    const withResult = nav.push<{ isLogin: boolean }>('/LoginPage');
+    const withResult = nav.push('/LoginPage');
     nav.back({ isLogin: true });
     await expect(withResult).resolves.toEqual({ isLogin: true });
 
@@ -66,7 +75,7 @@ describe('AppNavigator pages', () => {
 
   it('records pages that are not registered yet, as entries that show nothing', async () => {
     void nav.setRoot('/MainPage');
-    const open = nav.push('/ArticleWebPage', { id: '7', contentType: 1 });
+    const open = nav.push('/ArticleWebPage', { id: '7', contentType: 1 } as RouteArgsOf<'/ArticleWebPage'>);
     expect(nav.unresolvedRequests).toEqual([{ route: '/ArticleWebPage', args: { id: '7', contentType: 1 } }]);
     expect(nav.isCurrent('/ArticleWebPage')).toBe(true);
     const top = nav.topPage!;
@@ -181,7 +190,7 @@ describe('AppNavigator dialogs and the back key', () => {
 
 describe('registry', () => {
   it('rejects a route without its leading slash', () => {
-    expect(() => registerPage('APage', async () => Blank)).toThrow();
-    unregisterPage('APage');
+    expect(() => registerPage('APage' as RouteName, async () => Blank)).toThrow();
+    unregisterPage('APage' as RouteName);
   });
 });

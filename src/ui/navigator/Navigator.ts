@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { ControllerScope } from './ControllerScope';
 import { isPageRegistered } from './registry';
+import type { RouteArgsParam, RouteName, RouteRequest, RouteResultOf } from './routeMap';
 
-export type RouteArgs = Record<string, unknown>;
+/** Arguments as the stack keeps them, whatever their route (typed at `push` and in `PageProps`). */
+export type RouteArgs = Readonly<Record<string, unknown>>;
 
 export interface DialogOptions {
   /** A tap on the dimmed background closes the entry (default true). */
@@ -32,7 +34,7 @@ interface EntryBase {
 
 export interface PageEntry extends EntryBase {
   readonly kind: 'page';
-  readonly route: string;
+  readonly route: RouteName;
   readonly args: RouteArgs;
   /** No page is registered under the route yet: the entry shows nothing. */
   readonly unresolved: boolean;
@@ -46,9 +48,10 @@ export interface DialogEntry extends EntryBase {
 
 export type NavEntry = PageEntry | DialogEntry;
 
-export interface RouteRequest {
-  route: string;
-  args: RouteArgs;
+/** A page request as recorded: the route and the arguments it was opened with. */
+export interface PageRequest {
+  readonly route: RouteName;
+  readonly args: RouteArgs;
 }
 
 /**
@@ -59,7 +62,7 @@ export interface RouteRequest {
 export class AppNavigator {
   readonly stack: NavEntry[] = [];
   /** Routes opened before any page was registered under them (what would have opened). */
-  readonly unresolvedRequests: RouteRequest[] = [];
+  readonly unresolvedRequests: PageRequest[] = [];
   private nextKey = 1;
 
   constructor() {
@@ -89,11 +92,11 @@ export class AppNavigator {
   }
 
   /** The route of the top page (dialogs above it do not count). */
-  get currentRoute(): string | null {
+  get currentRoute(): RouteName | null {
     return this.topPage?.route ?? null;
   }
 
-  isCurrent(route: string): boolean {
+  isCurrent(route: RouteName): boolean {
     return this.currentRoute === route;
   }
 
@@ -103,22 +106,28 @@ export class AppNavigator {
   }
 
   /** Opens a page on top; a push of the route already on top is ignored and resolves undefined. */
-  push<T = unknown>(route: string, args: RouteArgs = {}): Promise<T | undefined> {
+  push<R extends RouteName>(route: R, ...args: RouteArgsParam<R>): Promise<RouteResultOf<R> | undefined> {
     if (this.isCurrent(route)) return Promise.resolve(undefined);
-    return this.insert(this.makePage(route, args)) as Promise<T | undefined>;
+    return this.insert(this.makePage(route, args[0])) as Promise<RouteResultOf<R> | undefined>;
   }
 
   /** Puts a page in place of the top entry; ignored when that route is already the current page. */
-  replace<T = unknown>(route: string, args: RouteArgs = {}): Promise<T | undefined> {
+  replace<R extends RouteName>(route: R, ...args: RouteArgsParam<R>): Promise<RouteResultOf<R> | undefined> {
     if (this.isCurrent(route)) return Promise.resolve(undefined);
     const top = this.topEntry;
-    const page = this.insert(this.makePage(route, args));
+    const page = this.insert(this.makePage(route, args[0]));
     if (top) this.remove(top, undefined);
-    return page as Promise<T | undefined>;
+    return page as Promise<RouteResultOf<R> | undefined>;
   }
 
   /** Empties the stack and opens one page (the first page of the app). */
-  setRoot(route: string, args: RouteArgs = {}): Promise<unknown> {
+  setRoot<R extends RouteName>(route: R, ...args: RouteArgsParam<R>): Promise<RouteResultOf<R> | undefined> {
+    return this.setRootTo({ route, args: args[0] ?? {} } as RouteRequest) as Promise<RouteResultOf<R> | undefined>;
+  }
+
+  /** `setRoot` for a route chosen at run time (already checked against its arguments' type). */
+  setRootTo(request: RouteRequest): Promise<unknown> {
+    const { route, args } = request as PageRequest;
     const old = [...this.stack];
     const page = this.insert(this.makePage(route, args));
     for (const entry of old.reverse()) this.remove(entry, undefined);
@@ -202,7 +211,8 @@ export class AppNavigator {
     }
   }
 
-  private makePage(route: string, args: RouteArgs): Omit<PageEntry, 'settle'> {
+  private makePage(route: RouteName, given: unknown): Omit<PageEntry, 'settle'> {
+    const args = (given ?? {}) as RouteArgs;
     const unresolved = !isPageRegistered(route);
     if (unresolved) this.unresolvedRequests.push({ route, args });
     return {

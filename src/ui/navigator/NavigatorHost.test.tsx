@@ -7,6 +7,17 @@ import { bindBrowserBack } from './backKey';
 import { useBackKey } from './context';
 import { registerPage } from './registry';
 
+// Stand-in pages of these tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/CounterPage': { args: { name?: string } };
+    '/OtherCounterPage': { args: { name?: string } };
+    '/BrokenPage': { args: NoArgs };
+    '/ExitHintPage': { args: NoArgs };
+    '/NotBuiltPage': { args: NoArgs };
+  }
+}
+
 function Counter({ args }: { args: Record<string, unknown> }) {
   const [count, setCount] = useState(0);
   return (

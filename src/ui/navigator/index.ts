@@ -6,8 +6,9 @@ export {
   type DialogEntry,
   type DialogOptions,
   type RouteArgs,
-  type RouteRequest,
+  type PageRequest,
 } from './Navigator';
+export type { RouteMap, RouteName, RouteArgsOf, RouteResultOf, RouteRequest, NoArgs } from './routeMap';
 export { registerPage, isPageRegistered, preloadPage, type PageProps, type PageLoader } from './registry';
 export { ControllerScope, findController, type ScopedController, type ControllerType } from './ControllerScope';
 export { NavEntryContext, ControllerScopeContext, useNavEntry, useBackKey } from './context';

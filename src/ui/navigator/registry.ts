@@ -1,34 +1,41 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteArgsOf, RouteName } from './routeMap';
+import type { RouteArgs } from './Navigator';
 
-export interface PageProps {
-  /** The route arguments the page was opened with (a text-keyed map; empty when none). */
-  args: Record<string, unknown>;
+export interface PageProps<R extends RouteName> {
+  /** The arguments the page was opened with, of the type its route declares. */
+  args: RouteArgsOf<R>;
 }
 
-export type PageLoader = () => Promise<{ default: ComponentType<PageProps> }>;
+export type PageLoader<R extends RouteName> = () => Promise<{ default: ComponentType<PageProps<R>> }>;
 
-const loaders = new Map<string, PageLoader>();
-const components = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+/** A page as the registry keeps it: drawn with the arguments its entry was pushed with. */
+type AnyPage = ComponentType<{ args: RouteArgs }>;
+type AnyLoader = () => Promise<{ default: AnyPage }>;
+
+const loaders = new Map<string, AnyLoader>();
+const components = new Map<string, LazyExoticComponent<AnyPage>>();
 /** Pages whose code was loaded ahead of their first open: drawn at once, without a Suspense fallback. */
-const preloaded = new Map<string, ComponentType<PageProps>>();
+const preloaded = new Map<string, AnyPage>();
 
 /**
  * Names a page type by its route, "/" + the type name, written out so that minification cannot
  * change it. The loader is called the first time the page opens, so every page is its own chunk.
  */
-export function registerPage(route: string, loader: PageLoader): void {
-  if (!route.startsWith('/')) throw new Error(`route must start with "/": ${route}`);
-  loaders.set(route, loader);
+export function registerPage<R extends RouteName>(route: R, loader: PageLoader<R>): void {
+  if (!String(route).startsWith('/')) throw new Error(`route must start with "/": ${route}`);
+  // `push` checked the arguments against the same route, so the page gets what it declared.
+  loaders.set(route, loader as unknown as AnyLoader);
   components.delete(route);
   preloaded.delete(route);
 }
 
-export function isPageRegistered(route: string): boolean {
+export function isPageRegistered(route: RouteName): boolean {
   return loaders.has(route);
 }
 
 /** The component of a registered route (lazily loaded unless it was preloaded), or null. */
-export function pageComponent(route: string): ComponentType<PageProps> | null {
+export function pageComponent(route: RouteName): AnyPage | null {
   const loader = loaders.get(route);
   if (!loader) return null;
   let component = components.get(route);
@@ -49,7 +56,7 @@ export function pageComponent(route: string): ComponentType<PageProps> | null {
 }
 
 /** Starts loading a page's chunk ahead of its first open; settles (never rejects) once it is there or failed. */
-export function preloadPage(route: string): Promise<void> {
+export function preloadPage(route: RouteName): Promise<void> {
   const loader = loaders.get(route);
   if (!loader || preloaded.has(route)) return Promise.resolve();
   return loader().then(
@@ -61,7 +68,7 @@ export function preloadPage(route: string): Promise<void> {
 }
 
 /** Tests only. */
-export function unregisterPage(route: string): void {
+export function unregisterPage(route: RouteName): void {
   loaders.delete(route);
   components.delete(route);
   preloaded.delete(route);

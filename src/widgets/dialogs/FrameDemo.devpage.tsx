@@ -21,6 +21,14 @@ import { showLoading } from './LoadingIndicator';
 import { showActionSheet, showConfirmCancelDialog, showOkCancelDialog, showTextPickerSheet } from './show';
 import { showToast } from './toast';
 
+// The demo's own pages.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/FrameDemoHomePage': { args: NoArgs };
+    '/FrameDemoPage': { args: NoArgs };
+  }
+}
+
 /*
  * Test page of the app frame: ?devpage=FrameDemo[&theme=dark][&grey=1]. A first page opens the demo
  * page, whose buttons open a dialog, a sheet, a toast and the loading card.
@@ -59,7 +67,7 @@ const ResultLine = observer(function ResultLine() {
   return <AppText text={result.get()} testId="result" style={{ size: 13, color: argb(0xff999999) }} />;
 });
 
-function FrameDemoPage(_props: PageProps) {
+function FrameDemoPage(_props: PageProps<'/FrameDemoPage'>) {
   const dark = isDarkMode();
   const [tab] = useState(() => observable.box(0));
   const [liked, setLiked] = useState(false);

@@ -15,6 +15,14 @@ import {
 } from './show';
 import { dismissToast, showSmallToast, showToast, toastStore, TOAST_DURATION_MS } from './toast';
 
+// Stand-in pages of these tests.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/DialogHostPage': { args: NoArgs };
+    '/DialogHostPage2': { args: NoArgs };
+  }
+}
+
 registerPage('/DialogHostPage', async () => ({ default: () => <p>page</p> }));
 
 beforeEach(() => {

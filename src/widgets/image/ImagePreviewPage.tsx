@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { appNavigator, type PageProps } from '@ui/navigator';
+import { appNavigator, type RouteArgs } from '@ui/navigator';
 import { AppText } from '@ui/text/AppText';
 import { CachedNetworkImage } from './CachedNetworkImage';
 import { handImageLongPress } from './longPress';
@@ -288,8 +288,11 @@ function stringList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
-/** The preview opened by route ("/ImagePreviewPage" with urls and startIndex). */
-export default function ImagePreviewRoute({ args }: PageProps) {
+/**
+ * The preview opened by route ("/ImagePreviewPage" with urls and startIndex). Its arguments are read
+ * as untrusted: they may come from a web page's script rather than from the app's own code.
+ */
+export default function ImagePreviewRoute({ args }: { args: RouteArgs }) {
   const start = typeof args.startIndex === 'number' ? args.startIndex : Number(args.startIndex ?? 0);
   return <ImagePreviewPage urls={stringList(args.urls)} startIndex={Number.isFinite(start) ? start : 0} />;
 }

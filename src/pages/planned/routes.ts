@@ -1,0 +1,38 @@
+/**
+ * Routes that are opened already but whose pages are not built yet: pushing one records the request
+ * (`appNavigator.unresolvedRequests`). The folder that builds a page takes its entry over, beside its
+ * `registerPage`, and removes it here.
+ */
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    /** An outside web address (link, notification, scanned code, external tab). */
+    '/WebUrlPage': { args: { url: string } };
+    /** An article as a web page; `content` is the page's address. */
+    '/ArticleWebPage': { args: ArticleWebPageArgs };
+    '/ArticleDetailPage': { args: { id: string } };
+    '/SpecialPage': { args: { id: string } };
+    // Scenes of the main page's bottom bar.
+    '/HomePage': { args: NoArgs };
+    '/ShortVideoWaterfallPage': { args: NoArgs };
+    '/InteractionPage': { args: NoArgs };
+    '/ServicesPage': { args: NoArgs };
+    '/UserCenterPage': { args: NoArgs };
+    '/MediaUnitTabPage': { args: NoArgs };
+    '/VideoTabPage': { args: NoArgs };
+    '/HotlineHomePage': { args: NoArgs };
+    '/ProfilePage': { args: NoArgs };
+    '/AboutPage': { args: NoArgs };
+    '/CommonTabBarScenePage': { args: NoArgs };
+    '/MediaUnitDirectoryPage': { args: NoArgs };
+    '/ExposeListPage': { args: NoArgs };
+  }
+}
+
+export interface ArticleWebPageArgs {
+  id: string;
+  title: string;
+  content: string;
+  /** 1 an article, 2 a media account's article. */
+  contentType: number;
+  mode: number;
+}

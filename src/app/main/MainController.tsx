@@ -120,7 +120,6 @@ export class MainController extends BaseRefreshController {
       selectedIcon: assetIcon(item.selectedIcon),
     }));
     this.keepIndexInRange();
-    this.update();
   }
 
   onBottomBarLoaded(bean: BottomNavBarBean): void {
@@ -159,7 +158,6 @@ export class MainController extends BaseRefreshController {
     this.items = items;
     this.pages = pages;
     this.keepIndexInRange();
-    this.update();
   }
 
   /** A bar with fewer tabs than the selected position selects its last tab. */

@@ -28,7 +28,6 @@ function TabBody({ page }: { page: TabPage }) {
 }
 
 const BottomBar = observer(function BottomBar({ controller, onTap }: { controller: MainController; onTap: (index: number) => void }) {
-  void controller.revision;
   const dark = isDarkMode();
   const background = dark ? argb(0xff1d1d1d) : argb(controller.backgroundColor);
   const selected = dark ? argb(0xff9a9a9a) : argb(controller.selectedTextColor);

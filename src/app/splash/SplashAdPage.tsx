@@ -9,7 +9,7 @@ import { SplashController } from './SplashController';
 const SplashAdPage = observer(function SplashAdPage({ args }: PageProps<'/SplashAdPage'>) {
   const image = args.image;
   const controller = usePageController(SplashController, () => new SplashController(image));
-  const loaded = controller.loaded.get();
+  const loaded = controller.loaded;
   return (
     <div data-testid="splash-ad-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000' }}>
       {image !== '' && <CachedNetworkImage url={image} fill fit="cover" fadeInMs={0} testId="splash-ad-image" />}

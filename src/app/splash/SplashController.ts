@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { goToMainPage } from '@ui/navigator';
 import { pictureLoader } from '@widgets/image/pictureLoader';
 import { BaseController } from '@ui/controller/BaseController';
@@ -42,13 +42,15 @@ function within(promise: Promise<void>, ms: number): Promise<void> {
  * main page, like an empty address.
  */
 export class SplashController extends BaseController {
-  readonly loaded = observable.box(false);
+  /** The picture is there: the skip countdown shows. */
+  loaded = false;
 
   constructor(
     readonly image: string,
     private readonly resolve: PictureResolver = resolvePicture,
   ) {
     super();
+    makeObservable<SplashController, 'setLoaded'>(this, { loaded: observable, setLoaded: action });
   }
 
   protected override onStart(): void {
@@ -61,7 +63,7 @@ export class SplashController extends BaseController {
     within(this.resolve(this.image), AD_PICTURE_WAIT_MS).then(
       () => {
         if (this.isClosed) return;
-        runInAction(() => this.loaded.set(true));
+        this.setLoaded();
         releaseNativeSplash();
       },
       (error: unknown) => {
@@ -70,6 +72,10 @@ export class SplashController extends BaseController {
         this.leave();
       },
     );
+  }
+
+  private setLoaded(): void {
+    this.loaded = true;
   }
 
   /** To the main page; nothing once this page has gone or the main page is already current. */

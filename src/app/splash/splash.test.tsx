@@ -85,7 +85,7 @@ describe('SplashController', () => {
   it('a loaded picture releases the splash and shows the countdown; the main page waits for it', async () => {
     const controller = started('https://img.example.cn/ad.jpg', async () => {});
     await flush();
-    expect(controller.loaded.get()).toBe(true);
+    expect(controller.loaded).toBe(true);
     expect(ui.calls).toEqual(['hideSplash']);
     expect(appNavigator.currentRoute).toBe('/SplashAdPage');
     controller.leave();
@@ -100,7 +100,7 @@ describe('SplashController', () => {
   ])('%s: the splash goes and the main page follows', async (_name, image, resolve) => {
     const controller = started(image, resolve);
     await flush();
-    expect(controller.loaded.get()).toBe(false);
+    expect(controller.loaded).toBe(false);
     expect(ui.calls).toEqual(['hideSplash']);
     expect(appNavigator.currentRoute).toBe('/MainPage');
   });

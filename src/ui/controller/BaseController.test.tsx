@@ -253,7 +253,7 @@ describe('buildStateBody', () => {
     return <div>{buildStateBody(c, () => <span>正文</span>)}</div>;
   });
 
-  it('draws the body of each load state and follows the update signal', () => {
+  it('draws the body of each load state and follows every change of it', () => {
     const c = new StateController();
     const retry = vi.spyOn(c, 'retryLoad');
     render(<StateView c={c} />);
@@ -268,12 +268,10 @@ describe('buildStateBody', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('网络异常，请重新加载')).toBeInTheDocument();
 
-    // A plain field change shows only after the update signal.
-    act(() => {
-      c.netState = NetState.successState;
-    });
-    expect(screen.queryByText('正文')).toBeNull();
-    act(() => c.update());
+    // The load state is observable: changing it is the redraw, without a separate signal.
+    act(() => c.setNetState(NetState.successState));
     expect(screen.getByText('正文')).toBeInTheDocument();
+    act(() => c.setNetState(NetState.emptyState));
+    expect(screen.queryByText('正文')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ScopedController } from '@ui/navigator/ControllerScope';
 import { NetState } from './NetState';
 
@@ -16,15 +16,20 @@ type Phase = 'made' | 'started' | 'ready' | 'closed';
  * (first requests), `onClose` when the page leaves the stack. Holders taken with `ownHolder` are
  * cancelled and disposers given to `addDisposer` run on close, before `onClose`.
  *
- * `netState` is a plain field: change it, then call `update()` (or use `setNetState`), so the views
- * reading the controller are drawn again. Set it in the constructor, do not redeclare the field.
+ * State that views draw is MobX observable, and views are `observer`s, so a change of it is the
+ * redraw: `netState` here (change it with `setNetState`; set it in the constructor, never redeclare
+ * the field, which would replace the observable one), and in each subclass the fields its views read,
+ * declared with `makeObservable` in its constructor.
  */
 export abstract class BaseController implements ScopedController {
   netState: NetState = NetState.successFreshState;
   private phase: Phase = 'made';
   private readonly holders: Cancellable[] = [];
   private readonly disposers: Array<() => void> = [];
-  private readonly updates: IObservableValue<number> = observable.box(0);
+
+  constructor() {
+    makeObservable(this, { netState: observable, setNetState: action });
+  }
 
   get isStarted(): boolean {
     return this.phase !== 'made';
@@ -34,19 +39,8 @@ export abstract class BaseController implements ScopedController {
     return this.phase === 'closed';
   }
 
-  /** Bumped by every `update()`; views that read it are drawn again. */
-  get revision(): number {
-    return this.updates.get();
-  }
-
-  /** The update signal. */
-  update(): void {
-    runInAction(() => this.updates.set(this.updates.get() + 1));
-  }
-
   setNetState(state: NetState): void {
     this.netState = state;
-    this.update();
   }
 
   /** Requests the page's data again (the retry of the failure placeholder). */
@@ -95,9 +89,10 @@ export abstract class BaseController implements ScopedController {
     else this.disposers.push(dispose);
   }
 
+  // Each step is one action: the state it sets shows in a single redraw.
   private run(step: string, body: () => void): void {
     try {
-      body();
+      runInAction(body);
     } catch (error) {
       console.error(`${this.constructor.name} ${step} failed`, error);
     }

@@ -6,10 +6,9 @@ import { NetState } from '@ui/controller/NetState';
 
 /**
  * The page body for the controller's load state. Call it inside an observer view: it reads the
- * controller's update signal, so the body follows every `update()`.
+ * observable `netState`, so the body follows every change of it.
  */
 export function buildStateBody<C extends BaseController>(controller: C, builder: (controller: C) => ReactNode): ReactNode {
-  void controller.revision;
   switch (controller.netState) {
     case NetState.emptyState:
       return emptyStatePlaceholder;

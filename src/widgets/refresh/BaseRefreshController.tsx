@@ -34,7 +34,7 @@ export abstract class BaseRefreshController extends BaseController {
 
   constructor() {
     super();
-    this.netState = NetState.successFreshState;
+    this.setNetState(NetState.successFreshState);
     this.addDisposer(() => this.refreshController.dispose());
   }
 

@@ -1,5 +1,23 @@
 import type { CSSProperties } from 'react';
-import 'material-icons/iconfont/filled.css';
+import accessTime from '@material-design-icons/svg/filled/access_time.svg?raw';
+import add from '@material-design-icons/svg/filled/add.svg?raw';
+import addCircleOutline from '@material-design-icons/svg/filled/add_circle_outline.svg?raw';
+import addPhotoAlternate from '@material-design-icons/svg/filled/add_photo_alternate.svg?raw';
+import arrowRight from '@material-design-icons/svg/filled/arrow_right.svg?raw';
+import check from '@material-design-icons/svg/filled/check.svg?raw';
+import close from '@material-design-icons/svg/filled/close.svg?raw';
+import deleteForever from '@material-design-icons/svg/filled/delete_forever.svg?raw';
+import errorOutline from '@material-design-icons/svg/filled/error_outline.svg?raw';
+import moreVert from '@material-design-icons/svg/filled/more_vert.svg?raw';
+import navigateBefore from '@material-design-icons/svg/filled/navigate_before.svg?raw';
+import navigateNext from '@material-design-icons/svg/filled/navigate_next.svg?raw';
+import playArrow from '@material-design-icons/svg/filled/play_arrow.svg?raw';
+import playCircleFilled from '@material-design-icons/svg/filled/play_circle_filled.svg?raw';
+import removeCircleOutline from '@material-design-icons/svg/filled/remove_circle_outline.svg?raw';
+import search from '@material-design-icons/svg/filled/search.svg?raw';
+import stars from '@material-design-icons/svg/filled/stars.svg?raw';
+import subject from '@material-design-icons/svg/filled/subject.svg?raw';
+import videoLibrary from '@material-design-icons/svg/filled/video_library.svg?raw';
 import { VRK_GLYPHS } from './vrkGlyphs';
 
 export type IconFamily = 'MaterialIcons' | 'vrkIcons';
@@ -20,8 +38,8 @@ export function vrkGlyph(codePoint: number): IconGlyph {
 
 /**
  * The pages give material glyphs by the UI toolkit's own code points, which differ from the icon
- * font's; this maps them to the font's icon names (drawn through its ligatures). Rounded and
- * outlined variants use the filled font's icon of the same name.
+ * set's; this maps them to the set's icon names. Rounded and outlined variants use the filled icon
+ * of the same name.
  */
 export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
   0xe03a: 'access_time',
@@ -46,6 +64,40 @@ export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
   0xf0531: 'navigate_next',
   0xf48c: 'video_library',
 };
+
+/** The filled SVG of each mapped icon, by name (24x24 viewBox, paths only). */
+const MATERIAL_SVGS: Readonly<Record<string, string>> = {
+  access_time: accessTime,
+  add,
+  add_circle_outline: addCircleOutline,
+  add_photo_alternate: addPhotoAlternate,
+  arrow_right: arrowRight,
+  check,
+  close,
+  delete_forever: deleteForever,
+  error_outline: errorOutline,
+  more_vert: moreVert,
+  navigate_before: navigateBefore,
+  navigate_next: navigateNext,
+  play_arrow: playArrow,
+  play_circle_filled: playCircleFilled,
+  remove_circle_outline: removeCircleOutline,
+  search,
+  stars,
+  subject,
+  video_library: videoLibrary,
+};
+
+const pathCache = new Map<string, string[]>();
+/** The path data of a named icon; empty for a name the set lacks. */
+function materialPaths(name: string): string[] {
+  let paths = pathCache.get(name);
+  if (!paths) {
+    paths = [...(MATERIAL_SVGS[name] ?? '').matchAll(/<path\b[^>]*\bd="([^"]+)"/g)].map((m) => m[1]);
+    pathCache.set(name, paths);
+  }
+  return paths;
+}
 
 const warned = new Set<string>();
 function warnOnce(text: string): void {
@@ -78,12 +130,14 @@ export function GlyphIcon({ glyph, size, color, style, className }: GlyphIconPro
   const name = MATERIAL_ICON_NAMES[glyph.codePoint];
   if (!name) warnOnce(`no material icon mapped for 0x${glyph.codePoint.toString(16)}`);
   return (
-    <span
+    <svg
       className={'material-icons' + (className ? ' ' + className : '')}
-      style={{ display: 'block', fontSize: size, lineHeight: 1, overflow: 'hidden', ...box }}
+      style={{ display: 'block', ...box }}
+      viewBox="0 0 24 24"
+      fill="currentColor"
       aria-hidden="true"
     >
-      {name ?? ''}
-    </span>
+      {name && materialPaths(name).map((d, i) => <path key={i} d={d} />)}
+    </svg>
   );
 }

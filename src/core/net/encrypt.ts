@@ -1,5 +1,3 @@
-import { JSEncrypt } from 'jsencrypt';
-
 /** A key that cannot be loaded or used, or a text it cannot encrypt; `message` is shown to the user. */
 export class RequestEncryptionError extends Error {
   override name = 'RequestEncryptionError';
@@ -39,10 +37,28 @@ interface RsaKeyInternals {
   encrypt(text: string, pad: (text: string, size: number) => unknown): string | null;
 }
 
+type JSEncryptModule = typeof import('jsencrypt');
+let rsaLibrary: Promise<JSEncryptModule> | null = null;
+
+/** jsencrypt, loaded with the first encrypted request: most starts send none (a failed load is tried again). */
+function loadRsaLibrary(): Promise<JSEncryptModule> {
+  if (!rsaLibrary) {
+    rsaLibrary = import('jsencrypt');
+    rsaLibrary.catch(() => (rsaLibrary = null));
+  }
+  return rsaLibrary;
+}
+
 /** The key as jsencrypt holds it; the generic public-key form and the RSA-public-key form both read. */
-function parsePublicKey(pem: string): RsaKeyInternals {
+async function parsePublicKey(pem: string): Promise<RsaKeyInternals> {
   const block = PEM_BLOCK.exec(pem);
   if (!block) throw new RequestEncryptionError('请求加密失败：公钥格式无法识别');
+  let JSEncrypt: JSEncryptModule['JSEncrypt'];
+  try {
+    ({ JSEncrypt } = await loadRsaLibrary());
+  } catch (error) {
+    throw new RequestEncryptionError('请求加密失败：加密组件加载失败', { cause: error });
+  }
   const rsa = new JSEncrypt();
   rsa.setPublicKey(block[0]);
   const key = rsa.getKey() as unknown as RsaKeyInternals;
@@ -70,7 +86,7 @@ export async function encryptForRequest(text: string): Promise<string> {
   } catch (error) {
     throw new RequestEncryptionError('请求加密失败：公钥文件读取失败', { cause: error });
   }
-  const key = parsePublicKey(pem);
+  const key = await parsePublicKey(pem);
   const size = (key.n!.bitLength() + 7) >> 3;
   const bytes = new TextEncoder().encode(text);
   if (bytes.length > size - 11) {

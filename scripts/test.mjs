@@ -1,4 +1,5 @@
-// npm test: type-check, lint, unit tests, browser tests and budgets, in that order; stops at the first failure.
+// npm test: type-check, lint, unit tests, the release-build check, browser tests and budgets, in that order;
+// stops at the first failure.
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -6,6 +7,7 @@ const steps = [
   ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit tests', 'npx', ['vitest', 'run']],
+  ['release build holds no development code', 'node', ['scripts/release-check.mjs']],
 ];
 
 function browserProblems() {
@@ -40,7 +42,7 @@ if (problems.length) {
 
 for (const [name, cmd, args] of [
   ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
-  ['list benchmark', 'npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts']],
+  ['benchmarks (list, memory)', 'npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts']],
   ['cold-start budget', 'node', ['scripts/budget.mjs']],
   ['start-up benchmark', 'npx', ['tsx', 'scripts/startup-bench.ts']],
 ]) {

@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openApp, shot, startStack, type Stack } from './harness';
+
+/*
+ * Memory budget of pages: each page of the table is opened and closed 100 times through the navigator
+ * on the production bundle; after forced garbage collection the JS heap and the document's element
+ * count are at most 10 % above what they were after the first 5 cycles. A page that keeps a listener,
+ * a timer or its controller after it closes grows both. Runs alone, after the browser tests.
+ */
+
+const CYCLES = 100;
+const WARM_UP = 5;
+const TOLERANCE = 0.1;
+
+interface LoopContext {
+  /** Origin of dev-api's operator web pages (www.lumora.localhost). */
+  webOrigin: string;
+}
+
+/** A page of the loop: its route, the arguments it opens with, and what shows it is drawn. */
+interface LoopPage {
+  route: string;
+  args: (ctx: LoopContext) => Record<string, unknown>;
+  /** Inside the page: there once the page is drawn. */
+  ready: string;
+  /** An iframe of the page whose document has to be there before the page closes. */
+  frame?: string;
+}
+
+/** New pages join the loop with one line here. */
+const LOOP_PAGES: LoopPage[] = [
+  { route: '/LoginPage', args: () => ({}), ready: '[data-testid="login-submit"]' },
+  {
+    route: '/WebPage',
+    args: ({ webOrigin }) => ({ url: `${webOrigin}/about/policy.html`, title: '用户协议', isTabPage: false }),
+    ready: '[data-testid="web-page-view"]',
+    frame: '[data-testid="web-page-view"]',
+  },
+];
+
+type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+
+/**
+ * Opens and closes the page `count` times from inside the page, so the test's own calls (each a new
+ * script in the page) do not add to the heap that is measured.
+ */
+async function cycles(page: Page, target: LoopPage, ctx: LoopContext, count: number): Promise<void> {
+  const loop = { route: target.route, args: target.args(ctx), ready: target.ready, frame: target.frame ?? null, count };
+  await page.evaluate(async ({ route, args, ready, frame, count }) => {
+    const nav = (window as unknown as TestWindow).__appNavigator;
+    const layerOf = () => document.querySelector(`[data-route="${route}"]`);
+    const until = (test: () => boolean) =>
+      new Promise<void>((resolve, reject) => {
+        const started = performance.now();
+        const tick = () => {
+          if (test()) resolve();
+          else if (performance.now() - started > 15_000) reject(new Error(`${route}: waited 15 s for the page`));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      });
+    for (let i = 0; i < count; i++) {
+      // An iframe's load is caught as the frame goes in, before its document can have loaded.
+      let loaded = frame === null;
+      const observer = new MutationObserver(() => {
+        const el = layerOf()?.querySelector(frame!);
+        if (el && !el.hasAttribute('data-loop-watched')) {
+          el.setAttribute('data-loop-watched', '');
+          el.addEventListener('load', () => (loaded = true), { once: true });
+        }
+      });
+      if (frame !== null) observer.observe(document.body, { childList: true, subtree: true });
+      void nav.push(route, args);
+      await until(() => !!layerOf()?.querySelector(ready) && loaded);
+      observer.disconnect();
+      nav.back();
+      await until(() => !layerOf());
+    }
+  }, loop);
+}
+
+interface Sample {
+  /** V8's used heap size, compiled code included. */
+  heap: number;
+  /** What the heap snapshot holds (JS and DOM objects), less V8's compiled code. */
+  objects: number;
+  elements: number;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** Bytes of a heap snapshot that are not compiled code: the optimising compiler keeps adding code while
+ * a loop stays hot, which says nothing about what the app keeps. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, sizeAt, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0].indexOf('code')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] !== code) bytes += nodes[i + sizeAt];
+  return bytes;
+}
+
+/** Heap and element count once the closed page's effects have run and garbage is collected. */
+async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  await page.waitForTimeout(500);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // taking a snapshot collects garbage once more
+  return { heap: usedSize, objects: await objectBytes(cdp), elements };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const change = (before: number, after: number) => `${after >= before ? '+' : ''}${(((after - before) / before) * 100).toFixed(1)} %`;
+
+it(`opens and closes each page ${CYCLES} times without growing the heap or the document`, async () => {
+  const { page, errors } = await openApp(stack, '/?devpage=PageLoopDemo');
+  await page.getByTestId('loop-home').waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  const ctx: LoopContext = { webOrigin: stack.api.webOrigin };
+
+  const results: Array<{ route: string; base: Sample; end: Sample; ms: number }> = [];
+  for (const target of LOOP_PAGES) {
+    const started = Date.now();
+    await cycles(page, target, ctx, WARM_UP);
+    const base = await sample(page, cdp);
+    await cycles(page, target, ctx, CYCLES - WARM_UP);
+    const end = await sample(page, cdp);
+    results.push({ route: target.route, base, end, ms: Date.now() - started });
+  }
+  await shot(page, 'memory-bench-home');
+
+  console.log(
+    [
+      `memory benchmark: each page opened and closed ${CYCLES} times through the navigator, production bundle, after forced GC`,
+      ...results.map(({ route, base, end, ms }) =>
+        [
+          `  ${route} (${(ms / 1000).toFixed(1)} s)`,
+          `    JS heap: ${kb(base.heap)} after ${WARM_UP} cycles, ${kb(end.heap)} after ${CYCLES} (${change(base.heap, end.heap)})`,
+          `    heap objects without compiled code: ${kb(base.objects)} after ${WARM_UP} cycles, ${kb(end.objects)} after ${CYCLES} (${change(base.objects, end.objects)}; budget +${TOLERANCE * 100} %)`,
+          `    DOM elements: ${base.elements} after ${WARM_UP} cycles, ${end.elements} after ${CYCLES} (${change(base.elements, end.elements)}; budget +${TOLERANCE * 100} %)`,
+        ].join('\n'),
+      ),
+    ].join('\n'),
+  );
+  for (const { base, end } of results) {
+    expect(end.objects).toBeLessThanOrEqual(base.objects * (1 + TOLERANCE));
+    expect(end.elements).toBeLessThanOrEqual(base.elements * (1 + TOLERANCE));
+  }
+  expect(errors).toEqual([]);
+}, 300_000);

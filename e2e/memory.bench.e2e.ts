@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import type { RouteRequest } from '@ui/navigator/routeMap';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 /*
@@ -18,10 +19,9 @@ interface LoopContext {
   webOrigin: string;
 }
 
-/** A page of the loop: its route, the arguments it opens with, and what shows it is drawn. */
+/** A page of the loop: its route with the arguments it opens with, and what shows it is drawn. */
 interface LoopPage {
-  route: string;
-  args: (ctx: LoopContext) => Record<string, unknown>;
+  open: (ctx: LoopContext) => RouteRequest;
   /** Inside the page: there once the page is drawn. */
   ready: string;
   /** An iframe of the page whose document has to be there before the page closes. */
@@ -30,10 +30,9 @@ interface LoopPage {
 
 /** New pages join the loop with one line here. */
 const LOOP_PAGES: LoopPage[] = [
-  { route: '/LoginPage', args: () => ({}), ready: '[data-testid="login-submit"]' },
+  { open: () => ({ route: '/LoginPage', args: {} }), ready: '[data-testid="login-submit"]' },
   {
-    route: '/WebPage',
-    args: ({ webOrigin }) => ({ url: `${webOrigin}/about/policy.html`, title: '用户协议', isTabPage: false }),
+    open: ({ webOrigin }) => ({ route: '/WebPage', args: { url: `${webOrigin}/about/policy.html`, title: '用户协议', isTabPage: false } }),
     ready: '[data-testid="web-page-view"]',
     frame: '[data-testid="web-page-view"]',
   },
@@ -52,7 +51,8 @@ afterAll(() => stack?.close());
  * script in the page) do not add to the heap that is measured.
  */
 async function cycles(page: Page, target: LoopPage, ctx: LoopContext, count: number): Promise<void> {
-  const loop = { route: target.route, args: target.args(ctx), ready: target.ready, frame: target.frame ?? null, count };
+  const { route, args } = target.open(ctx);
+  const loop = { route, args: args as Record<string, unknown>, ready: target.ready, frame: target.frame ?? null, count };
   await page.evaluate(async ({ route, args, ready, frame, count }) => {
     const nav = (window as unknown as TestWindow).__appNavigator;
     const layerOf = () => document.querySelector(`[data-route="${route}"]`);
@@ -144,7 +144,7 @@ it(`opens and closes each page ${CYCLES} times without growing the heap or the d
     const base = await sample(page, cdp);
     await cycles(page, target, ctx, CYCLES - WARM_UP);
     const end = await sample(page, cdp);
-    results.push({ route: target.route, base, end, ms: Date.now() - started });
+    results.push({ route: target.open(ctx).route, base, end, ms: Date.now() - started });
   }
   await shot(page, 'memory-bench-home');
 

@@ -3,6 +3,13 @@ import { AppFrame } from '@ui/frame/AppFrame';
 import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
 import './routes';
 
+// The demo's own first page.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/PageLoopHome': { args: NoArgs };
+  }
+}
+
 const ROUTE = '/PageLoopHome';
 
 function LoopHome() {

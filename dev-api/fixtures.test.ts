@@ -16,7 +16,6 @@ import {
   articalDetailFromResponse,
   articalInfoFromResponse,
   articalWemediaDetailFromResponse,
-  commentFromResponse,
   commentListFromResponse,
   newspaperListFromResponse,
 } from '@core/models/article';
@@ -116,9 +115,11 @@ const READERS: Record<string, (data: unknown) => unknown> = {
 
   'article/content-info.json': (data) => [articalInfoFromResponse(data), articalDetailFromResponse(data)],
   'article/media-article-info.json': articalWemediaDetailFromResponse,
-  'article/comment-list.json': commentListFromResponse,
-  'article/comment-add.json': commentFromResponse,
+  'article/content-info-30212.json': (data) => [articalInfoFromResponse(data), articalDetailFromResponse(data)],
   'article/newspaper.json': newspaperListFromResponse,
+
+  'comment/lists.json': (data) =>
+    Object.values(asMap(data)).flatMap((byId) => Object.values(asMap(byId)).map((list) => commentListFromResponse(list))),
 
   'media/unit-list.json': mediaListFromResponse,
   'media/unit-subscribe-list.json': mediaSubscribListFromResponse,

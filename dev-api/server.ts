@@ -5,7 +5,7 @@ import compress from '@fastify/compress';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { DevApi, EndpointHandler, EndpointOptions, Envelope, GetHandler, RecordedRequest, Scenario } from './types';
+import type { DevApi, EndpointHandler, EndpointOptions, Envelope, GetHandler, RecordedRequest, Scenario, SessionUser } from './types';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/api/v2';
@@ -50,6 +50,14 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
   const fixtureCache = new Map<string, unknown>();
   let origin = '';
   let webOrigin = '';
+  // Sessions outlive a reset: a test that logged in keeps its token.
+  const sessions = new Map<string, SessionUser>();
+  const resetters: Array<() => void> = [];
+  const reset = () => {
+    scenarios = [];
+    recorded = [];
+    for (const clear of resetters) clear();
+  };
 
   const api: DevApi = {
     endpoint(path, opts, handler) {
@@ -61,6 +69,16 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
     },
     ok: (data = null, extra = null) => ({ code: 200, message: '成功', data, extra }),
     fail: (code, message, data = null) => ({ code, message, data, extra: null }),
+    sessions: {
+      open: (token, user) => void sessions.set(token, user),
+      userOf: (ctx) => {
+        const token = ctx.headers.authorization;
+        return token ? (sessions.get(token) ?? null) : null;
+      },
+    },
+    onReset(clear) {
+      resetters.push(clear);
+    },
     fixture<T>(relativePath: string): T {
       if (!fixtureCache.has(relativePath)) {
         // Fixtures name this server as {{origin}} and its web pages as {{webOrigin}}: ports vary per run.
@@ -183,8 +201,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
   });
   app.get('/__requests', async () => recorded);
   app.post('/__reset', async () => {
-    scenarios = [];
-    recorded = [];
+    reset();
     return { ok: true };
   });
 
@@ -232,10 +249,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
     close: () => app.close(),
     scenario: (s) => void scenarios.push({ ...s, left: s.times ?? Infinity }),
     requests: () => recorded,
-    reset: () => {
-      scenarios = [];
-      recorded = [];
-    },
+    reset,
   };
 }
 

@@ -36,6 +36,21 @@ export interface GetReply {
 
 export type GetHandler = (query: Record<string, string>, ctx: EndpointContext) => GetReply | Promise<GetReply>;
 
+/** Who a login token belongs to, as the login routes recorded it. */
+export interface SessionUser {
+  uid: number;
+  nick_name: string;
+  /** Avatar address; "" when the user has none. */
+  face: string;
+}
+
+export interface Sessions {
+  /** Records a token the login routes handed out. */
+  open(token: string, user: SessionUser): void;
+  /** The user of the request's "Authorization" token; null without one or for a token never handed out. */
+  userOf(ctx: EndpointContext): SessionUser | null;
+}
+
 export interface DevApi {
   /** Registers POST /api/v2<path>. */
   endpoint(path: string, options: EndpointOptions, handler: EndpointHandler): void;
@@ -43,6 +58,10 @@ export interface DevApi {
   get(path: string, handler: GetHandler): void;
   ok(data?: unknown, extra?: unknown): Envelope;
   fail(code: number, message: string, data?: unknown): Envelope;
+  /** Logged-in users by token, for the routes that need a login (they answer 401 "请先登录" without one). */
+  readonly sessions: Sessions;
+  /** Runs `clear` on `POST /__reset`: a route's state lives for the server's run until a reset. */
+  onReset(clear: () => void): void;
   /** Reads dev-api/fixtures/<relative path> as JSON (cached). */
   fixture<T = unknown>(relativePath: string): T;
   /** Origin the server listens on, e.g. http://127.0.0.1:8787 (known once listening). */

@@ -27,6 +27,17 @@ export default function register(api: DevApi): void {
   const codesSent = new Set<string>();
   const accessTokens = new Map<string, string>();
 
+  /** A new token for the user, known to the routes that need a login. */
+  const openSession = (user: Record<string, unknown>): string => {
+    const token = newToken();
+    api.sessions.open(token, {
+      uid: Number(user.uid),
+      nick_name: typeof user.nick_name === 'string' ? user.nick_name : '',
+      face: typeof user.face === 'string' ? user.face : '',
+    });
+    return token;
+  };
+
   api.endpoint('/login/code', { required: ['mobile'] }, (body) => {
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
     if (!MOBILE.test(mobile)) return api.fail(400, '手机号格式不正确');
@@ -40,9 +51,9 @@ export default function register(api: DevApi): void {
     if (!codesSent.has(mobile)) return api.fail(400, '请先获取验证码');
     if (body.code !== users().smsCode) return api.fail(400, '验证码错误，请重新输入');
     codesSent.delete(mobile);
-    ctx.setHeader('authorization', newToken());
-    const user = users().mobileUser;
-    return api.ok({ ...user, nick_name: `青溪居民${mobile.slice(-4)}`, mobile });
+    const user = { ...users().mobileUser, nick_name: `青溪居民${mobile.slice(-4)}`, mobile };
+    ctx.setHeader('authorization', openSession(user));
+    return api.ok(user);
   });
 
   api.endpoint('/login/thirdParty', { required: ['openid', 'token', 'platform', 'device_info'] }, (body, ctx) => {
@@ -54,8 +65,9 @@ export default function register(api: DevApi): void {
     if (!isMap(body.device_info)) return api.fail(400, '缺少设备信息');
     // A WeChat token must be one this stand-in handed out for that open id.
     if (platform === 2 && accessTokens.get(token) !== openid) return api.fail(400, '微信授权已失效，请重新登录');
-    ctx.setHeader('authorization', newToken());
-    return api.ok(users().thirdPartyUsers[String(platform)]);
+    const user = users().thirdPartyUsers[String(platform)];
+    ctx.setHeader('authorization', openSession(user));
+    return api.ok(user);
   });
 
   // The WeChat open platform's code exchange, answered the way WeChat does (errors as errcode, status 200).

@@ -1,5 +1,11 @@
 import { asMap, type JsonMap } from '@core/models/kit';
-import { articalDetailFromResponse, type ArticalDetailBean } from '@core/models/article';
+import {
+  articalDetailFromResponse,
+  commentFromResponse,
+  commentListFromResponse,
+  type ArticalDetailBean,
+  type CommentBean,
+} from '@core/models/article';
 import { loginFromResponse, type LoginBean } from '@core/models/account';
 import { bottomNavBarFromResponse, type BottomNavBarBean } from '@core/models/bottomDesign';
 import { RequestManager, requestApi } from './RequestManager';
@@ -37,6 +43,47 @@ export class ApiService {
     void requestApi('/content/info', { id }, holder, articalDetailFromResponse);
   }
 
+  // Likes and favourites of a content item. The reply's data is passed on as it is (callers ignore
+  // it); each returns when the request has ended, whichever callback ran (or none, for a 401).
+
+  likeContent(id: string, holder: RequestHolder<unknown>): Promise<void> {
+    return requestApi('/content/like', { id }, holder, passThrough);
+  }
+
+  unlikeContent(id: string, holder: RequestHolder<unknown>): Promise<void> {
+    return requestApi('/content/unLike', { id }, holder, passThrough);
+  }
+
+  favContent(id: string, holder: RequestHolder<unknown>): Promise<void> {
+    return requestApi('/content/fav', { id }, holder, passThrough);
+  }
+
+  unfavContent(id: string, holder: RequestHolder<unknown>): Promise<void> {
+    return requestApi('/content/unFav', { id }, holder, passThrough);
+  }
+
+  // ---- Comments -------------------------------------------------------------------------------
+
+  /** One page of a content item's comments; the article and video pages give the type "content". */
+  commentList(page: number, contentId: string, type: string, holder: RequestHolder<CommentBean[]>): Promise<void> {
+    return requestApi('/comment/list', { page, content_id: contentId, type }, holder, commentListFromResponse);
+  }
+
+  /** Posts a comment; "type" goes out only when it is not empty. The reply is the new comment. */
+  addComment(id: string, content: string, type: string, holder: RequestHolder<CommentBean>): Promise<void> {
+    const params: Record<string, string> = { id, content };
+    if (type !== '') params.type = type;
+    return requestApi('/comment/add', params, holder, commentFromResponse);
+  }
+
+  voteComment(commentId: number, holder: RequestHolder<unknown>): Promise<void> {
+    return requestApi('/comment/vote', { id: commentId }, holder, passThrough);
+  }
+
+  unvoteComment(commentId: number, holder: RequestHolder<unknown>): Promise<void> {
+    return requestApi('/comment/unvote', { id: commentId }, holder, passThrough);
+  }
+
   // ---- Login ----------------------------------------------------------------------------------
 
   /**
@@ -72,6 +119,8 @@ export class ApiService {
     void requestApi('/content/forward', { id, type }, holder, (data) => data);
   }
 }
+
+const passThrough = (data: unknown): unknown => data;
 
 /** Reply data as text: a text as it is, anything else as its JSON. */
 export function toTextConverter(data: unknown): string {

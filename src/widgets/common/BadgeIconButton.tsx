@@ -28,6 +28,7 @@ export function BadgeIconButton({ icon, selectedIcon, size, count, selected = fa
     <div
       className="lumora-tap"
       role="button"
+      aria-pressed={selectedIcon !== undefined ? showSelected : undefined}
       data-testid={testId}
       onClick={onTap}
       style={{ position: 'relative', width: 45, height: 30, marginBottom: 6.5, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', flex: 'none' }}

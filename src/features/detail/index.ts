@@ -1,0 +1,1 @@
+export { DetailToggles, type DetailToggleApi, type DetailTogglesOptions, type DetailToggleValues } from './DetailToggles';

@@ -36,3 +36,28 @@ export function animateScrollLeft(el: HTMLElement, to: number, durationMs: numbe
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
 }
+
+/** The ease-out curve: fast at first, slowing to the end. */
+export const easeOut = cubicBezier(0, 0, 0.58, 1.0);
+
+/**
+ * Animates a scroll container's top offset. The target may be a function, read every frame, for
+ * lists whose height changes while they are measured; returns a cancel function.
+ */
+export function animateScrollTop(el: HTMLElement, to: number | (() => number), durationMs: number, curve = ease): () => void {
+  const target = typeof to === 'function' ? to : () => to;
+  const from = el.scrollTop;
+  if (typeof requestAnimationFrame !== 'function' || durationMs <= 0) {
+    el.scrollTop = target();
+    return () => {};
+  }
+  let frame = 0;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / durationMs);
+    el.scrollTop = from + (target() - from) * curve(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}

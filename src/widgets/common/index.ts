@@ -10,4 +10,4 @@ export { TitleRow, type TitleRowProps, type Insets } from './TitleRow';
 export { GlyphIcon, materialGlyph, vrkGlyph, MATERIAL_ICON_NAMES, type IconGlyph, type IconFamily, type GlyphIconProps } from './icons';
 export { VRK_GLYPHS } from './vrkGlyphs';
 export { assetImageUrl } from './assets';
-export { cubicBezier, ease, animateScrollLeft } from './cubic';
+export { cubicBezier, ease, easeOut, animateScrollLeft, animateScrollTop } from './cubic';

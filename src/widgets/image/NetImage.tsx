@@ -70,7 +70,7 @@ export function NetImage({ url, placeholder = 'ic_placeholder', width, height, r
   const placeholderView = (
     <AssetImageView name={placeholder} width={width} height={height} fit={fit} format={ImageFormat.png} tint={tint} />
   );
-  if (url && !url.startsWith('http')) return placeholderView;
+  if (!url.startsWith('http')) return placeholderView;
   return (
     <CachedNetworkImage
       url={url}

@@ -74,8 +74,8 @@ describe('networkImage', () => {
 describe('NetImage', () => {
   afterEach(() => resetPrefs());
 
-  it('shows only the placeholder for an address that is not http', () => {
-    render(<NetImage url="icon_default" width={40} height={40} />);
+  it.each(['icon_default', ''])('shows only the placeholder for an address that is not http: "%s"', (url) => {
+    render(<NetImage url={url} width={40} height={40} />);
     expect(imgs()).toEqual(['/assets/images/ic_placeholder.png']);
     expect(fetchMock).not.toHaveBeenCalled();
   });

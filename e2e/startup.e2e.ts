@@ -207,3 +207,58 @@ describe('grey mode', () => {
     expect(await page.evaluate(() => document.documentElement.classList.contains('lumora-grey'))).toBe(false);
   });
 });
+
+describe('leaving by the back key', () => {
+  /** Opens the app after a page of the operator, so the browser has somewhere to go back to. */
+  async function openAfterAnotherPage(options: OpenOptions) {
+    const app = await openApp(stack, '/about/policy.html', options);
+    const methods: string[] = [];
+    // The statistics recorder logs each call: the record outlives the page that is left.
+    app.page.on('console', (m) => {
+      const match = /^\[provincial_platform\] (\S+)/.exec(m.text());
+      if (match) methods.push(match[1]);
+    });
+    await app.page.waitForLoadState('networkidle');
+    app.errors.length = 0;
+    await app.page.goto(stack.origin + '/');
+    return { ...app, methods };
+  }
+
+  /** What the operator's page does once the app is left is no concern of the app's: errors are read before. */
+  async function twoBackPresses({ page, methods, errors }: { page: Page; methods: string[]; errors: string[] }, name: string) {
+    const appUrl = stack.origin + '/';
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('toast').textContent()).toBe('再次按下以关闭应用程序');
+    expect(page.url()).toBe(appUrl);
+    await expect.poll(() => bar(page).isVisible()).toBe(true);
+    expect(methods).not.toContain('appStop');
+    await shot(page, name);
+    expect(errors).toEqual([]);
+
+    await page.goBack().catch(() => undefined);
+    await page.waitForURL('**/about/policy.html');
+    expect(methods.filter((m) => m === 'appStop')).toHaveLength(1);
+  }
+
+  it('on a returning start: the first press hints and stays, the second sends "appStop" and leaves', async () => {
+    const app = await openAfterAnotherPage({ rawStorage: RETURNING });
+    await bar(app.page).waitFor();
+    await splashGone(app.page);
+    await twoBackPresses(app, 'startup-11-back-hint-returning');
+  });
+
+  it('after a first start: the same on the main page the guide led to', async () => {
+    const app = await openAfterAnotherPage({});
+    const { page, methods } = app;
+    const dialog = page.getByTestId('agreement-dialog');
+    await dialog.getByRole('button', { name: '同意' }).tap();
+    const rationale = page.getByTestId('permission-rationale-dialog');
+    await rationale.getByText('取消').tap();
+    await rationale.waitFor({ state: 'detached' });
+    await page.getByTestId('guide-start').tap();
+    await bar(page).waitFor();
+    await expect.poll(() => page.getByTestId('guide-page').count()).toBe(0);
+    await twoBackPresses(app, 'startup-12-back-hint-first-start');
+    expect(methods.slice(0, 2)).toEqual(['SDKInit', 'appStart']);
+  });
+});

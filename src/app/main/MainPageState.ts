@@ -1,6 +1,5 @@
 import { reportAppStop, reportPageInfoVisit } from '@core/services/statistics';
-import { errorText } from '@platform/errors';
-import { systemUiPlatform } from '@platform/systemUi';
+import { appNavigator } from '@ui/navigator/Navigator';
 import { showToast } from '@widgets/dialogs/toast';
 import type { MainController } from './MainController';
 
@@ -23,7 +22,7 @@ export class MainPageState {
   constructor(
     readonly controller: MainController,
     private readonly clock: MainPageClock = { now: () => Date.now() },
-    private readonly exitApp: () => Promise<void> = () => systemUiPlatform().exitApp(),
+    private readonly exitApp: () => void = () => appNavigator.leaveApp(),
   ) {
     this.tabClock = clock.now();
   }
@@ -48,7 +47,8 @@ export class MainPageState {
 
   /**
    * The back key on the main page: the first press (or one more than 4 s after the last) only shows
-   * the hint; a second one within 4 s reports "appStop" and closes the app. The page never pops itself.
+   * the hint; a second one within 4 s reports "appStop" and leaves the app (Android ends the activity,
+   * a browser tab goes back past the app). The page never pops itself.
    */
   confirmExitOnBack(): boolean {
     const now = this.clock.now();
@@ -59,7 +59,7 @@ export class MainPageState {
     }
     reportAppStop();
     this.lastBackPress = null;
-    void this.exitApp().catch((error: unknown) => console.warn(`app not closed: ${errorText(error)}`));
+    this.exitApp();
     return true;
   }
 }

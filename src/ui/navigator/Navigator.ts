@@ -64,6 +64,7 @@ export class AppNavigator {
   /** Routes opened before any page was registered under them (what would have opened). */
   readonly unresolvedRequests: PageRequest[] = [];
   private nextKey = 1;
+  private leave: () => void = () => {};
 
   constructor() {
     makeObservable<AppNavigator, 'insert' | 'detach' | 'makePage'>(this, {
@@ -186,6 +187,22 @@ export class AppNavigator {
       if (top.backKeyHandlers[i]()) return true;
     }
     return this.userPop(top);
+  }
+
+  /**
+   * Leaves the app the platform's way: the back-key binding says how (Android ends the activity, a
+   * browser tab goes back past the app). Nothing before a binding is set.
+   */
+  leaveApp(): void {
+    this.leave();
+  }
+
+  /** Sets how `leaveApp` leaves; the returned function takes it back. */
+  setLeaveApp(leave: () => void): () => void {
+    this.leave = leave;
+    return () => {
+      if (this.leave === leave) this.leave = () => {};
+    };
   }
 
   /** Removes one entry wherever it is in the stack; nothing when it has already left. */

@@ -126,26 +126,52 @@ describe('pages taking the back key', () => {
 });
 
 describe('browser back', () => {
-  it('closes the top entry and keeps catching back presses while there is something to close', async () => {
+  const back = () =>
+    new Promise<void>((resolve) => {
+      addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      history.back();
+    });
+  const onOwnEntry = () => (history.state as { lumoraBack?: boolean } | null)?.lumoraBack === true;
+
+  it('hands every browser back to the navigator, the first page included, and keeps one entry of its own', async () => {
     const nav = new AppNavigator();
     void nav.setRoot('/CounterPage');
-    const stop = bindBrowserBack(nav);
     const start = history.length;
+    const stop = bindBrowserBack(nav);
     void nav.push('/OtherCounterPage');
     void nav.showDialog(() => null);
-    expect(history.length).toBe(start + 1);
+    expect(history.length).toBeLessThanOrEqual(start + 1);
+    expect(onOwnEntry()).toBe(true);
 
-    const back = () =>
-      new Promise<void>((resolve) => {
-        addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
-        history.back();
-      });
     await back();
     expect(nav.isDialogOpen).toBe(false);
     expect(nav.isCurrent('/OtherCounterPage')).toBe(true);
     await back();
     expect(nav.isCurrent('/CounterPage')).toBe(true);
     expect(nav.stack).toHaveLength(1);
+    // Only the first page is left, and the next press still reaches the app.
+    expect(onOwnEntry()).toBe(true);
     stop();
+  });
+
+  it.each([
+    ['a first page that takes the key stays', () => true, { left: 0, armed: true }],
+    ['a first page that asks to leave goes back past the app', (nav: AppNavigator) => (nav.leaveApp(), true), { left: 1, armed: false }],
+    ['a first page that does not use the key is left', () => false, { left: 1, armed: false }],
+  ])('%s', async (_name, handler, expected) => {
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {});
+    const nav = new AppNavigator();
+    void nav.setRoot('/CounterPage');
+    nav.stack[0].backKeyHandlers.push(() => handler(nav));
+    const stop = bindBrowserBack(nav);
+    expect(onOwnEntry()).toBe(true);
+    await back();
+    expect(go.mock.calls).toEqual(Array.from({ length: expected.left }, () => [-1]));
+    expect(onOwnEntry()).toBe(expected.armed);
+    expect(nav.stack).toHaveLength(1);
+    stop();
+    go.mockRestore();
+    // The next test starts on an entry of its own.
+    history.pushState(null, '');
   });
 });

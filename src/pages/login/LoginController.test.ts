@@ -90,7 +90,7 @@ describe('SMS code', () => {
     controller.requestSmsCode();
     await flush();
     expect(bench.posted('/login/code')).toEqual([{ mobile: '12800138000', captcha_token: null }]);
-    expect(toast()).toEqual({ text: '验证码发送成功', kind: 'small' });
+    expect(toast()).toEqual({ text: '验证码发送成功', kind: 'overlay' });
     expect(controller.codeButtonText).toBe('59 s');
     controller.requestSmsCode();
     vi.advanceTimersByTime(60_000);
@@ -112,7 +112,7 @@ describe('SMS code', () => {
     controller.setPhoneText('12800138000');
     controller.requestSmsCode();
     await flush();
-    expect(toast()).toEqual({ text: '手机号格式不正确', kind: 'small' });
+    expect(toast()).toEqual({ text: '手机号格式不正确', kind: 'overlay' });
     expect([controller.codeSent, controller.codeButtonText]).toEqual([false, '获取验证码']);
     controller.requestSmsCode();
     await flush();

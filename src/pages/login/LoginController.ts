@@ -12,7 +12,7 @@ import { LOGIN_ROUTE } from '@core/services/UserSession';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { weChatPlatform, type WeChatResponse } from '@platform/wechat';
-import { showLoading, showSmallToast, showToast } from '@widgets/dialogs';
+import { showLoading, showOverlayToast, showSmallToast, showToast } from '@widgets/dialogs';
 import { BaseRefreshController } from '@widgets/refresh';
 import type { SharePlatform } from '@features/share/sharePlatforms';
 import { FocusNode, SmsCodeCountdown } from '@widgets/sms';
@@ -139,13 +139,13 @@ export class LoginController extends BaseRefreshController implements PlatformLo
       () => {
         this.smsPending = false;
         this.onSmsCodeSent();
-        showSmallToast('验证码发送成功');
+        showOverlayToast('验证码发送成功');
       },
       (_code, message) => {
         this.smsPending = false;
         this.countdown.setCodeSent(false);
         this.phoneFocus.requestFocus();
-        showSmallToast(message);
+        showOverlayToast(message);
       },
     );
     ApiService.instance.sendSmsCode(this.phoneText, holder, { captchaToken: this.captchaToken });

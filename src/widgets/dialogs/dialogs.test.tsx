@@ -13,7 +13,7 @@ import {
   showOptionPickerSheet,
   showTextPickerSheet,
 } from './show';
-import { dismissToast, showSmallToast, showToast, toastStore, TOAST_DURATION_MS } from './toast';
+import { dismissToast, showOverlayToast, showSmallToast, showToast, toastStore, TOAST_DURATION_MS } from './toast';
 
 // Stand-in pages of these tests.
 declare module '@ui/navigator/routeMap' {
@@ -173,5 +173,14 @@ describe('toasts', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ["the app's own", showToast, { background: '#c1c1c1', color: '#000000', fontSize: '15px' }],
+    ["the overlay's default", showOverlayToast, { background: 'rgba(0, 0, 0, 0.541)', color: '#ffffff', fontSize: '15px' }],
+    ['the small', showSmallToast, { background: 'rgba(0, 0, 0, 0.541)', color: '#ffffff', fontSize: '12px' }],
+  ])('%s look', (_name, show, look) => {
+    act(() => show('验证码发送成功'));
+    expect(screen.getByTestId('toast')).toHaveStyle(look);
   });
 });

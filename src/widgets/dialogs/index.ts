@@ -1,4 +1,4 @@
-export { showToast, showSmallToast, dismissToast, toastStore, TOAST_DURATION_MS, type ToastItem, type ToastKind } from './toast';
+export { showToast, showOverlayToast, showSmallToast, dismissToast, toastStore, TOAST_DURATION_MS, type ToastItem, type ToastKind } from './toast';
 export { LoadingIndicator, showLoading, hideLoading, DEFAULT_LOADING_TEXT } from './LoadingIndicator';
 export {
   ConfirmDialog,

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -7,7 +8,15 @@ import './dialogs.css';
 
 export const TOAST_DURATION_MS = 2000;
 
-export type ToastKind = 'plain' | 'small';
+/** plain: the app's own (black on light grey); overlay: the overlay's defaults; small: size-12 text on them. */
+export type ToastKind = 'plain' | 'overlay' | 'small';
+
+const OVERLAY_BACKGROUND = 0x8a000000;
+const LOOKS: Record<ToastKind, CSSProperties> = {
+  plain: { background: argb(0xffc1c1c1), color: argb(0xff000000), fontSize: 15 },
+  overlay: { background: argb(OVERLAY_BACKGROUND), color: argb(0xffffffff), fontSize: 15 },
+  small: { background: argb(OVERLAY_BACKGROUND), ...textStyleCss({ family: 'medium', size: 12, color: argb(0xffffffff) }) },
+};
 
 export interface ToastItem {
   id: number;
@@ -51,7 +60,6 @@ export const toastStore = new ToastStore();
 const ToastOverlay = observer(function ToastOverlay() {
   const item = toastStore.current;
   if (!item) return null;
-  const small = item.kind === 'small';
   return (
     <div
       key={item.id}
@@ -59,10 +67,7 @@ const ToastOverlay = observer(function ToastOverlay() {
       role="status"
       data-testid="toast"
       onClick={() => toastStore.dismiss(item.id)}
-      style={{
-        background: small ? argb(0x8a000000) : argb(0xffc1c1c1),
-        ...(small ? textStyleCss({ family: 'medium', size: 12, color: argb(0xffffffff) }) : { color: argb(0xff000000), fontSize: 15 }),
-      }}
+      style={LOOKS[item.kind]}
     >
       {item.text}
     </div>
@@ -86,6 +91,12 @@ function ensureOverlay(): void {
 export function showToast(text: string): void {
   ensureOverlay();
   toastStore.show(String(text ?? ''), 'plain');
+}
+
+/** A toast in the overlay's own default look: white text on its dark background. */
+export function showOverlayToast(text: string): void {
+  ensureOverlay();
+  toastStore.show(String(text ?? ''), 'overlay');
 }
 
 /** A small white toast on the overlay's dark background. */

@@ -40,6 +40,13 @@ describe('dev-api', () => {
     expect(await (await post('/api/v2/nope', {})).json()).toMatchObject({ code: 404 });
   });
 
+  it('records a request for a path it does not serve, beside the control interface too', async () => {
+    const res = await fetch(server.origin + '/__wechat/sns/oauth2/access_token?code=x');
+    expect(res.status).toBe(404);
+    await fetch(server.origin + '/__requests');
+    expect(server.requests().map((r) => [r.method, r.path])).toEqual([['GET', '/__wechat/sns/oauth2/access_token']]);
+  });
+
   it('plays scenarios over HTTP: status, envelope, headers, count, then back to normal', async () => {
     await post('/__scenario', { path: '/launch', status: 500, body: '<html>oops</html>', times: 1 });
     await post('/__scenario', { path: '/launch', envelope: { code: 8001, message: '维护中' }, headers: { authorization: 'tok' }, times: 1 });

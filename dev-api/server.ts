@@ -9,6 +9,8 @@ import type { DevApi, EndpointHandler, EndpointOptions, Envelope, GetHandler, Re
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/api/v2';
+/** The control interface for tests; never recorded. */
+const CONTROL_PATHS = new Set(['/__scenario', '/__requests', '/__reset']);
 const ALLOWED_HEADERS = ['Authorization', 'geo', 'VRK-APP', 'device-id', 'Content-Type', 'Accept', 'User-Agent'];
 
 export interface DevApiOptions {
@@ -150,7 +152,8 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const url = new URL(req.url, 'http://x');
-    if (url.pathname.startsWith('/__') || req.method === 'OPTIONS') return;
+    // Every other path is recorded, unknown ones too, so a wrong address shows in the requests.
+    if (CONTROL_PATHS.has(url.pathname) || req.method === 'OPTIONS') return;
     const path = url.pathname.startsWith(API_PREFIX) ? url.pathname.slice(API_PREFIX.length) : url.pathname;
     if (!url.pathname.startsWith(API_PREFIX)) {
       recorded.push({ method: req.method, path: url.pathname, headers: { ...req.headers } as Record<string, string>, body: null, rawBody: '', time: Date.now() });

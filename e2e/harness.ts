@@ -32,7 +32,24 @@ export interface StackOptions {
 /** dev-api on a free port serving the built app, plus one Chromium. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const api = await startDevApi({ appDir: inject('appDir') });
-  const browser = await chromium.launch({
+  const browser = await launchChromium(options);
+  return {
+    api,
+    origin: api.origin,
+    browser,
+    scenario: (s) => (Array.isArray(s) ? s : [s]).forEach((x) => api.scenario(x)),
+    requests: (path) => api.requests().filter((r) => path === undefined || r.path === path),
+    reset: () => api.reset(),
+    async close() {
+      await browser.close();
+      await api.close();
+    },
+  };
+}
+
+/** Debian's Chromium with the flags every browser test runs with. */
+export function launchChromium(options: StackOptions = {}): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -46,18 +63,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ...(options.fakeVideoFile ? [`--use-file-for-fake-video-capture=${options.fakeVideoFile}`] : []),
     ],
   });
-  return {
-    api,
-    origin: api.origin,
-    browser,
-    scenario: (s) => (Array.isArray(s) ? s : [s]).forEach((x) => api.scenario(x)),
-    requests: (path) => api.requests().filter((r) => path === undefined || r.path === path),
-    reset: () => api.reset(),
-    async close() {
-      await browser.close();
-      await api.close();
-    },
-  };
 }
 
 export interface AppPage {
@@ -75,7 +80,7 @@ export interface OpenOptions {
 }
 
 /** A 375×667 touch phone context, zh-CN, opened at a path of the app (e.g. "/?devpage=FrameDemo"). */
-export async function openApp(stack: Stack, path = '/', options: OpenOptions = {}): Promise<AppPage> {
+export async function openApp(stack: Pick<Stack, 'browser' | 'origin'>, path = '/', options: OpenOptions = {}): Promise<AppPage> {
   const context = await stack.browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,

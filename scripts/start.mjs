@@ -15,7 +15,8 @@ env.LUMORA_API_HOST ??= `http://127.0.0.1:${apiPort}`;
 env.LUMORA_WEB_ORIGIN ??= `http://www.lumora.localhost:${apiPort}`;
 env.LUMORA_FORMS_ORIGIN ??= `http://forms.lumora.localhost:${apiPort}`;
 env.LUMORA_HOTLINE_WEB_ORIGIN ??= `http://hotline.lumora.localhost:${apiPort}`;
-env.LUMORA_WECHAT_OAUTH_HOST ??= `http://127.0.0.1:${apiPort}/__wechat`;
+// dev-api's WeChat OAuth stand-in (WECHAT_OAUTH_PREFIX of dev-api/routes/login.ts).
+env.LUMORA_WECHAT_OAUTH_HOST ??= `http://127.0.0.1:${apiPort}/wechat-api`;
 
 const children = [];
 function run(name, cmd, args) {

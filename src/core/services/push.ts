@@ -5,6 +5,9 @@ import { PrefKeys } from '@core/storage/PrefKeys';
 import { analyticsPlatform } from '@platform/analytics';
 import { errorText } from '@platform/errors';
 import { pushPlatform, type NotificationHandlers } from '@platform/push';
+import { isOperatorWebAddress } from './operatorLinks';
+
+export { isOperatorWebAddress } from './operatorLinks';
 
 /** Channel name of the analytics SDK's common set-up. */
 export const ANALYTICS_CHANNEL = 'lm';
@@ -81,28 +84,6 @@ export class PushService {
     if (!isMap(payload)) return;
     void Prefs.putObject(PrefKeys.androidPushInfo, { extra: payload.extra, body: payload.body });
   }
-}
-
-/**
- * True for an http(s) address whose host is the operator's domain or one of its subdomains. Only such
- * addresses from outside (payloads, links) may open in the in-app web page.
- */
-export function isOperatorWebAddress(
-  address: unknown,
-  domain: string = AppConstants.webDomain,
-  { subdomainsOnly = false }: { subdomainsOnly?: boolean } = {},
-): boolean {
-  if (typeof address !== 'string' || domain === '') return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  const host = url.hostname.toLowerCase();
-  const own = domain.toLowerCase();
-  return (!subdomainsOnly && host === own) || host.endsWith(`.${own}`);
 }
 
 /** The operator's page of a content item, as push and deep links address it. */

@@ -13,14 +13,21 @@ beforeEach(() => {
   setExternalLauncher(launcher);
 });
 
+interface OpenedPage {
+  route: string;
+  args: Record<string, unknown>;
+}
+
 describe('handleScanResult', () => {
-  it.each([
+  it.each<[string, OpenedPage]>([
     ['https://www.example.com/a', { route: '/WebUrlPage', args: { url: 'https://www.example.com/a' } }],
     ['http://example.com', { route: '/WebUrlPage', args: { url: 'http://example.com' } }],
     ['你好', { route: '/ScanTextPage', args: { text: '你好' } }],
     ['HTTPS://EXAMPLE.COM', { route: '/ScanTextPage', args: { text: 'HTTPS://EXAMPLE.COM' } }],
     ['javascript:alert(1)', { route: '/ScanTextPage', args: { text: 'javascript:alert(1)' } }],
     ['  https://example.com', { route: '/ScanTextPage', args: { text: '  https://example.com' } }],
+    // Texts that only start like an address are text: the web page would refuse them and stay blank.
+    ...['https://', 'https:///', 'http://example.com:65536/a', 'https://www.exa mple.com', 'http://[::1/a'].map((text): [string, OpenedPage] => [text, { route: '/ScanTextPage', args: { text } }]),
   ])('%j', (text, expected) => {
     handleScanResult(text);
     expect(pages()).toEqual([expected]);
@@ -33,11 +40,21 @@ describe('openScannedLink', () => {
     args: { id, title: '', content: `https://${AppConstants.webHost}/content/app/${id}`, contentType: 1, mode: 1 },
   });
 
-  it.each([
+  it.each<[string, string, OpenedPage[], string[]]>([
     ['operator article', `https://www.${domain}/content/1024`, [article('1024')], []],
     ['operator article over http', `http://m.${domain}/content/77`, [article('77')], []],
     ['operator special', `https://www.${domain}/special/42`, [{ route: '/SpecialPage', args: { id: '42' } }], []],
     ['another web address', 'https://www.example.com/content/5', [{ route: '/WebUrlPage', args: { url: 'https://www.example.com/content/5' } }], []],
+    ['an operator host in capitals', `https://WWW.${domain.toUpperCase()}/content/9`, [article('9')], []],
+    ...[
+      ['a third-party address naming the article in its query', `https://www.example.com/jump?to=www.${domain}/content/1`],
+      ['a host that only ends like the domain', `https://evil-${domain}/content/1`],
+      ['a host that holds the domain in its middle', `https://www.${domain}.example.com/special/42`],
+      ['the domain in a path that is no article path', `https://www.${domain}/news/content/1`],
+      ['an article address without an id', `https://www.${domain}/content/`],
+    ].map(([name, url]): [string, string, OpenedPage[], string[]] => [name, url, [{ route: '/WebUrlPage', args: { url } }], []]),
+    ['a text that only starts like an address', 'https://', [], []],
+    ['a port out of range', `https://www.${domain}:65536/content/1`, [], []],
     ['about: goes to the system, never to the web page', 'about:blank', [], []],
     ['javascript: is never opened in the app', `javascript:alert(document.cookie)//${domain}/content/1`, [], []],
     ['data: is never opened in the app', 'data:text/html,<script>alert(1)</script>', [], []],

@@ -1,19 +1,24 @@
 import { appNavigator } from '@ui/navigator';
-import { AppConstants } from '@config/AppConstants';
+import { operatorPageLink } from '@core/services/operatorLinks';
 import { contentPageUrl } from '@core/services/push';
-import { externalLauncher, schemeOf } from '@platform/externalBrowser';
+import { externalLauncher } from '@platform/externalBrowser';
 import { errorText } from '@platform/errors';
+import { isLoadableUrl } from '@platform/webview';
 
-/** A scanned code: a web address opens in the in-app web page, any other text on the scan-text page. */
+/**
+ * A scanned code: a web address opens in the in-app web page, any other text on the scan-text page.
+ * A text that only starts like an address ("https://", a port out of range) is text: the web page
+ * would refuse it and show nothing.
+ */
 export function handleScanResult(text: string): void {
-  if (text.startsWith('http://') || text.startsWith('https://')) void appNavigator.push('/WebUrlPage', { url: text });
+  if ((text.startsWith('http://') || text.startsWith('https://')) && isLoadableUrl(text)) void appNavigator.push('/WebUrlPage', { url: text });
   else void appNavigator.push('/ScanTextPage', { text });
 }
 
-function isWebAddress(text: string): boolean {
+function hasScheme(text: string): boolean {
   try {
-    const scheme = new URL(text).protocol;
-    return scheme === 'http:' || scheme === 'https:';
+    new URL(text);
+    return true;
   } catch {
     return false;
   }
@@ -26,24 +31,19 @@ function isWebAddress(text: string): boolean {
  */
 export async function openScannedLink(text: string): Promise<void> {
   if (text === '') return;
-  if (isWebAddress(text)) {
-    const domain = AppConstants.siteDomain;
-    const content = domain ? text.indexOf(`${domain}/content/`) : -1;
-    const special = domain ? text.indexOf(`${domain}/special/`) : -1;
-    if (content >= 0) {
-      const id = text.slice(text.indexOf('/content/', content) + '/content/'.length);
-      void appNavigator.push('/ArticleWebPage', { id, title: '', content: contentPageUrl(id), contentType: 1, mode: 1 });
-      return;
+  if (isLoadableUrl(text)) {
+    const link = operatorPageLink(text);
+    if (link?.page === 'content') {
+      void appNavigator.push('/ArticleWebPage', { id: link.id, title: '', content: contentPageUrl(link.id), contentType: 1, mode: 1 });
+    } else if (link?.page === 'special') {
+      void appNavigator.push('/SpecialPage', { id: link.id });
+    } else {
+      void appNavigator.push('/WebUrlPage', { url: text });
     }
-    if (special >= 0) {
-      const id = text.slice(text.indexOf('/special/', special) + '/special/'.length);
-      void appNavigator.push('/SpecialPage', { id });
-      return;
-    }
-    void appNavigator.push('/WebUrlPage', { url: text });
     return;
   }
-  if (schemeOf(text) === '') return;
+  // Only an address goes to the system; plain words do not.
+  if (!hasScheme(text)) return;
   try {
     const launcher = externalLauncher();
     if (await launcher.canOpen(text)) await launcher.open(text);

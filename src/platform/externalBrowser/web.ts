@@ -1,9 +1,19 @@
 import { exposeTestHook } from '@platform/testHooks';
-import { schemeOf } from './fake';
 import type { ExternalLauncher } from './types';
 
 // What a browser tab may hand on; script and data addresses never leave the app this way.
-const SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms'];
+const SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'sms:'];
+
+/** The address a text reads as, when it is one the browser may hand on; a text that only starts like one is not. */
+function handOver(url: string): URL | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return SCHEMES.includes(parsed.protocol) ? parsed : null;
+}
 
 /** A new browser tab for web addresses, the browser's own handler for mail, phone and SMS links. */
 export class WebExternalLauncher implements ExternalLauncher {
@@ -15,16 +25,16 @@ export class WebExternalLauncher implements ExternalLauncher {
   }
 
   async canOpen(url: string): Promise<boolean> {
-    return SCHEMES.includes(schemeOf(url));
+    return handOver(url) !== null;
   }
 
   async open(url: string): Promise<boolean> {
-    if (!(await this.canOpen(url))) return false;
+    const address = handOver(url);
+    if (!address) return false;
     this.opened.push(url);
-    const scheme = schemeOf(url);
     // With "noopener" the browser answers null even when the tab opened.
-    if (scheme === 'http' || scheme === 'https') this.win.open(url, '_blank', 'noopener,noreferrer');
-    else this.win.location.assign(url);
+    if (address.protocol === 'http:' || address.protocol === 'https:') this.win.open(address.href, '_blank', 'noopener,noreferrer');
+    else this.win.location.assign(address.href);
     return true;
   }
 }

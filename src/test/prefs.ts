@@ -1,5 +1,5 @@
 import { Prefs } from '@core/storage/Prefs';
-import { FakeKeyValueStore } from '@platform/preferences';
+import { FakeKeyValueStore } from '@platform/preferences/fake';
 
 /** Fresh preferences over an in-memory platform store; returns the raw store. */
 export async function resetPrefs(initial?: Record<string, string>): Promise<FakeKeyValueStore> {

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { Prefs } from '@core/storage/Prefs';
-import { FakeKeyValueStore } from '@platform/preferences';
+import { FakeKeyValueStore } from '@platform/preferences/fake';
 import { configure } from '@testing-library/react';
 
 // A loaded CI machine can take longer than the default second to draw a lazily loaded page.

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { FakeSystemUi, setSystemUiPlatform } from '@platform/systemUi';
+import { setSystemUiPlatform } from '@platform/systemUi';
+import { FakeSystemUi } from '@platform/systemUi/fake';
 import { appNavigator } from '@ui/navigator/Navigator';
 import { registerPage } from '@ui/navigator/registry';
 import { resetNativeSplashForTests } from '@app/startup/nativeSplash';

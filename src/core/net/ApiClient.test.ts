@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDevicePlatform, setDevicePlatform } from '@platform/device';
+import { setDevicePlatform } from '@platform/device';
+import { FakeDevicePlatform } from '@platform/device/fake';
 import { resetDeviceInfoCache } from '@core/services/deviceInfo';
 import { AppConstants } from '@config/AppConstants';
 import { ApiClient, buildUserAgent, setPackageInfoReader, appUserAgent } from './ApiClient';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpAdapter, HttpErrorText, type HttpResponse } from '@platform/http';
+import { HttpErrorText, type HttpResponse } from '@platform/http';
+import { FakeHttpAdapter } from '@platform/http/fake';
 import { Prefs } from '@core/storage/Prefs';
 import { resetPrefs } from '@test/prefs';
 import { UserInfoBean } from '@core/models/account';

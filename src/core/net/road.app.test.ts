@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpAdapter } from '@platform/http';
+import { FakeHttpAdapter } from '@platform/http/fake';
 import { appNavigator } from '@ui/navigator';
 import { toastStore } from '@widgets/dialogs/toast';
 import { resetPrefs } from '@test/prefs';

@@ -1,7 +1,10 @@
 import { AppConstants } from '@config/AppConstants';
-import { FakeDevicePlatform, setDevicePlatform } from '@platform/device';
-import { FakeAppMarket, setAppMarketPlatform } from '@platform/appMarket';
-import { FakeExternalLauncher, setExternalLauncher } from '@platform/externalBrowser';
+import { setDevicePlatform } from '@platform/device';
+import { FakeDevicePlatform } from '@platform/device/fake';
+import { setAppMarketPlatform } from '@platform/appMarket';
+import { FakeAppMarket } from '@platform/appMarket/fake';
+import { setExternalLauncher } from '@platform/externalBrowser';
+import { FakeExternalLauncher } from '@platform/externalBrowser/fake';
 import { resetDeviceInfoCache } from './deviceInfo';
 import { appStoreWebPage, marketForBrand, openAppMarket } from './appMarket';
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hexColorToArgb } from './colors';
 import { buildDeviceInfoMap, getDeviceInfo, resetDeviceInfoCache } from './deviceInfo';
-import { setDevicePlatform, FakeDevicePlatform } from '@platform/device';
+import { setDevicePlatform } from '@platform/device';
+import { FakeDevicePlatform } from '@platform/device/fake';
 import {
   compressionQuality,
   ImageCompressor,

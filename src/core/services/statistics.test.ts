@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
-import { FakeDevicePlatform, setDevicePlatform } from '@platform/device';
+import { setDevicePlatform } from '@platform/device';
+import { FakeDevicePlatform } from '@platform/device/fake';
 import { resetDeviceInfoCache } from './deviceInfo';
 import * as stats from './statistics';
 import { Prefs } from '@core/storage/Prefs';

@@ -3,7 +3,7 @@ import { Prefs, FormatError } from './Prefs';
 import { PrefsCipher } from './PrefsCipher';
 import { PrefKeys } from './PrefKeys';
 import { resetPrefs } from '@test/prefs';
-import type { FakeKeyValueStore } from '@platform/preferences';
+import type { FakeKeyValueStore } from '@platform/preferences/fake';
 
 // Made with: echo -n 'user_token' | openssl enc -aes-128-cbc -K <hex of key> -iv <hex of iv> -base64
 const OPENSSL_VECTORS: Array<[string, string]> = [

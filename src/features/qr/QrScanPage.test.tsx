@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
 import { FakePermissions } from '@platform/permissions/fake';
 import { setPermissionsPlatform } from '@platform/permissions';
-import { FakeQrImage, setQrImagePlatform } from '@platform/qrImage';
-import { FakeQrScanner, setQrScannerPlatform } from '@platform/qrScanner';
+import { setQrImagePlatform } from '@platform/qrImage';
+import { FakeQrImage } from '@platform/qrImage/fake';
+import { setQrScannerPlatform } from '@platform/qrScanner';
+import { FakeQrScanner } from '@platform/qrScanner/fake';
 import { SAME_CODE_GAP_MS } from './scanResult';
 import './routes';
 

@@ -1,4 +1,5 @@
-import { FakeQrImage, setQrImagePlatform } from '@platform/qrImage';
+import { setQrImagePlatform } from '@platform/qrImage';
+import { FakeQrImage } from '@platform/qrImage/fake';
 import { decodeQrFromImageUrl, isHttpSuccessStatus } from './decodeQr';
 
 describe('isHttpSuccessStatus', () => {

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
 import { AppConstants } from '@config/AppConstants';
-import { FakeGallerySaver, setGallerySaver } from '@platform/gallery';
+import { setGallerySaver } from '@platform/gallery';
+import { FakeGallerySaver } from '@platform/gallery/fake';
 import { FakePermissions } from '@platform/permissions/fake';
 import { setPermissionsPlatform, type PermissionStatus } from '@platform/permissions';
-import { FakeQrImage, setQrImagePlatform } from '@platform/qrImage';
+import { setQrImagePlatform } from '@platform/qrImage';
+import { FakeQrImage } from '@platform/qrImage/fake';
 import { toastStore } from '@widgets/dialogs';
 import { installFakeRationaleDialogs, settle } from '@test/rationaleDialogs';
 import { GalleryImageSaver, SAVE_TEXTS } from './GalleryImageSaver';

@@ -1,6 +1,7 @@
 import { appNavigator } from '@ui/navigator';
 import { AppConstants } from '@config/AppConstants';
-import { FakeExternalLauncher, setExternalLauncher } from '@platform/externalBrowser';
+import { setExternalLauncher } from '@platform/externalBrowser';
+import { FakeExternalLauncher } from '@platform/externalBrowser/fake';
 import { cutOutSizeFor, handleScanResult, openScannedLink, SAME_CODE_GAP_MS, ScanResultGate } from './scanResult';
 
 const domain = AppConstants.siteDomain;

@@ -25,16 +25,6 @@ class UnavailableAppleSignIn implements AppleSignIn {
   }
 }
 
-/** Test double: answers with what the test put in. */
-export class FakeAppleSignIn implements AppleSignIn {
-  readonly requests: AppleScope[][] = [];
-  constructor(public answer: () => Promise<unknown>) {}
-  getCredential(scopes: AppleScope[]): Promise<unknown> {
-    this.requests.push(scopes);
-    return this.answer();
-  }
-}
-
 let current: AppleSignIn | null = null;
 
 export function appleSignIn(): AppleSignIn {

@@ -1,8 +1,10 @@
-import { FakeHttpAdapter, type HttpRequest, type HttpResponse } from '@platform/http';
+import { type HttpRequest, type HttpResponse } from '@platform/http';
+import { FakeHttpAdapter } from '@platform/http/fake';
 import { appNavigator, type PageEntry } from '@ui/navigator';
 import { freshRoad } from '@core/net/testing/roadHarness';
 import { resetPrefs } from '@test/prefs';
-import { FakeDevicePlatform, setDevicePlatform } from '@platform/device';
+import { setDevicePlatform } from '@platform/device';
+import { FakeDevicePlatform } from '@platform/device/fake';
 import { resetDeviceInfoCache } from '@core/services/deviceInfo';
 import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
 import { FakeWeChat } from '@platform/wechat/fake';

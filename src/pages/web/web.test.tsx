@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, appNavigator, findController } from '@ui/navigator';
 import { webPageUrl } from '@config/AppConstants';
-import { FakeWebViewController } from '@platform/webview';
+import { FakeWebViewController } from '@platform/webview/fake';
 import { BackNavWebController } from './BackNavWebController';
 import { WebPageView } from './WebPage';
 import { BACK_NAV_WEB_PAGE_ROUTE, openPrivacyPolicy, openUserAgreement } from './webPageArgs';

@@ -5,7 +5,6 @@ import type { AppLinksPlatform } from './types';
 import { WebAppLinks } from './web';
 
 export * from './types';
-export { FakeAppLinks } from './fake';
 
 let current: AppLinksPlatform | null = null;
 

@@ -4,7 +4,6 @@ import type { AppMarketPlatform } from './types';
 import { WebAppMarket } from './web';
 
 export * from './types';
-export { FakeAppMarket } from './fake';
 
 let current: AppMarketPlatform | null = null;
 

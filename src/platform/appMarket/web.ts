@@ -1,8 +1,8 @@
 import { exposeTestHook } from '@platform/testHooks';
-import { FakeAppMarket } from './fake';
+import { MemoryAppMarket } from './memory';
 
 /** A browser has no market apps. Dev/test builds can install some through the test hook. */
-export class WebAppMarket extends FakeAppMarket {
+export class WebAppMarket extends MemoryAppMarket {
   constructor() {
     super();
     exposeTestHook('appMarket', {

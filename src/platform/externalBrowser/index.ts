@@ -4,7 +4,6 @@ import type { ExternalLauncher } from './types';
 import { WebExternalLauncher } from './web';
 
 export * from './types';
-export { FakeExternalLauncher, schemeOf } from './fake';
 
 let current: ExternalLauncher | null = null;
 

@@ -4,7 +4,6 @@ import type { GallerySaver } from './types';
 import { WebGallerySaver } from './web';
 
 export * from './types';
-export { FakeGallerySaver } from './fake';
 
 let current: GallerySaver | null = null;
 

@@ -6,7 +6,6 @@ import type { HttpAdapter } from './types';
 export * from './types';
 export { FetchHttpAdapter } from './fetchAdapter';
 export { CapacitorHttpAdapter } from './nativeAdapter';
-export { FakeHttpAdapter } from './fake';
 
 let current: HttpAdapter | null = null;
 

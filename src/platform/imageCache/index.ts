@@ -1,7 +1,6 @@
 import { canUseWorkerCache, NoImageDiskCache, WorkerImageDiskCache, type ImageDiskCache } from './ImageDiskCache';
 
 export type { ImageDiskCache, CacheSize, CacheEntry, LookupResult } from './ImageDiskCache';
-export { FakeImageDiskCache } from './FakeImageDiskCache';
 export { DEFAULT_CACHE_LIMITS } from './ImageCacheIndex';
 export { freshnessOf } from './freshness';
 

@@ -4,7 +4,6 @@ import type { NetworkPlatform } from './types';
 import { WebNetwork } from './web';
 
 export * from './types';
-export { FakeNetwork } from './fake';
 
 let current: NetworkPlatform | null = null;
 

@@ -4,7 +4,6 @@ import type { QrImagePlatform } from './types';
 import { WebQrImage } from './web';
 
 export * from './types';
-export { FakeQrImage } from './fake';
 
 let current: QrImagePlatform | null = null;
 

@@ -4,7 +4,6 @@ import type { QrScannerPlatform } from './types';
 import { WebQrScanner } from './web';
 
 export * from './types';
-export { FakeQrScanner, FakeScanSession } from './fake';
 
 let current: QrScannerPlatform | null = null;
 

@@ -4,7 +4,6 @@ import type { SystemUiPlatform } from './types';
 import { WebSystemUi } from './web';
 
 export * from './types';
-export { FakeSystemUi } from './fake';
 export { WEB_SPLASH_ID } from './web';
 
 let current: SystemUiPlatform | null = null;

@@ -1,4 +1,3 @@
 export { WebView, type WebViewProps } from './WebView';
 export { IframeWebViewController } from './IframeWebViewController';
-export { FakeWebViewController } from './fake';
 export { isLoadableUrl, frameAllowValue, FRAME_SANDBOX, type WebViewController, type WebViewSettings } from './types';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeImageDiskCache } from '@platform/imageCache';
+import { FakeImageDiskCache } from '@platform/imageCache/FakeImageDiskCache';
 import ImagePreviewRoute, { ImagePreviewPage, previewCaption } from './ImagePreviewPage';
 import { onImageLongPress } from './longPress';
 import { PictureLoader, setPictureLoader } from './pictureLoader';

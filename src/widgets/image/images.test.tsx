@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, waitFor } from '@testing-library/react';
-import { FakeImageDiskCache } from '@platform/imageCache';
+import { FakeImageDiskCache } from '@platform/imageCache/FakeImageDiskCache';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { resetPrefs } from '@test/prefs';

@@ -1,4 +1,4 @@
-import { FakeImageDiskCache } from '@platform/imageCache';
+import { FakeImageDiskCache } from '@platform/imageCache/FakeImageDiskCache';
 import { PictureLoader, PictureLoadError } from './pictureLoader';
 
 const URL_A = 'https://img.lumora.cn/2026/03/a.jpg';

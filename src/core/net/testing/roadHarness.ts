@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FakeHttpAdapter, setHttpAdapter } from '@platform/http';
+import { setHttpAdapter } from '@platform/http';
+import { FakeHttpAdapter } from '@platform/http/fake';
 import { ApiClient } from '@core/net/ApiClient';
 import { RequestManager } from '@core/net/RequestManager';
 import { RequestHolder } from '@core/net/RequestHolder';

@@ -1,12 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { Prefs } from './core/storage/Prefs';
-import { loadDevPage, requestedDevPage } from './app/devPages';
-import { RootApp } from './app/RootApp';
-import { main, releaseNativeSplash } from './app/startup';
+import { Prefs } from '@core/storage/Prefs';
+import { loadDevPage, requestedDevPage } from '@app/devPages';
+import { RootApp } from '@app/RootApp';
+import { installAppShell, main, releaseNativeSplash } from '@app/startup';
 
 async function boot(): Promise<void> {
   const devPage = requestedDevPage();
   if (devPage) {
+    installAppShell();
     // Nothing may read a preference before the store is in memory.
     await Prefs.load();
     releaseNativeSplash();

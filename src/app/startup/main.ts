@@ -2,6 +2,7 @@ import { getDeviceInfo } from '@core/services/deviceInfo';
 import { Prefs } from '@core/storage/Prefs';
 import { errorText } from '@platform/errors';
 import { systemUiPlatform } from '@platform/systemUi';
+import { installAppShell } from './appShell';
 import { keepNativeSplash } from './nativeSplash';
 import { startApp, type RunApp } from './startApp';
 
@@ -13,6 +14,7 @@ export const STATUS_BAR_COLOR = '#00000000';
  * the start-up runs on by itself and the status bar turns transparent meanwhile.
  */
 export async function main(runApp: RunApp): Promise<void> {
+  installAppShell();
   keepNativeSplash();
   // A known version reads the device first thing: its plug-in loads beside the preferences.
   void getDeviceInfo().catch(() => undefined);

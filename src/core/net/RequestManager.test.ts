@@ -12,18 +12,11 @@ import { RequestManager, requestApi } from './RequestManager';
 import { RequestHolder } from './RequestHolder';
 import { decryptRequestBody } from '../../../dev-api/routes/net';
 import { setRsaKeyLoader } from './encrypt';
-import { fakeNavigator, freshRoad, settle, trackedHolder } from './testing/roadHarness';
+import { fakeNavigator, freshRoad, installRoadShell, settle, trackedHolder } from './testing/roadHarness';
 
-const nav = vi.hoisted(() => ({ current: null as ReturnType<typeof import('./testing/roadHarness').fakeNavigator> | null }));
-vi.mock('@ui/navigator', () => ({
-  appNavigator: {
-    isCurrent: (route: string) => nav.current!.isCurrent(route),
-    push: (route: string) => nav.current!.push(route),
-    back: () => nav.current!.back(),
-  },
-}));
-const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('@widgets/dialogs', () => toast);
+const nav = { current: null as ReturnType<typeof fakeNavigator> | null };
+const toast = { showToast: vi.fn() };
+installRoadShell(nav, (text) => toast.showToast(text));
 
 let http: FakeHttpAdapter;
 const envelope = (e: Record<string, unknown>, headers = {}): HttpResponse => FakeHttpAdapter.json(200, e, headers);

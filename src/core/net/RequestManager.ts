@@ -5,8 +5,7 @@ import { ResultData } from '@core/models/ResultData';
 import { eventBus } from '@core/events/eventBus';
 import { LoginStateEvent } from '@core/events/events';
 import { UserSession, openLoginPage, LOGIN_ROUTE } from '@core/services/UserSession';
-import { appNavigator } from '@ui/navigator';
-import { showToast } from '@widgets/dialogs';
+import { appShell } from '@core/ports/appShell';
 import { HttpError, type CancelToken } from '@platform/http';
 import { ApiClient, type ClientBody } from './ApiClient';
 import { ApiConfig } from './ApiConfig';
@@ -243,7 +242,7 @@ export class RequestManager {
     }
     eventBus.fire(new LoginStateEvent(false));
     try {
-      if (!appNavigator.isCurrent(LOGIN_ROUTE)) void openLoginPage().catch(() => {});
+      if (!appShell().isCurrent(LOGIN_ROUTE)) void openLoginPage().catch(() => {});
     } catch (error) {
       devLog('login page not opened', errorText(error));
     }
@@ -297,7 +296,7 @@ export class RequestManager {
     if (points <= 0) return;
     const text = `+${points} 积分` + (reasons.length ? `（${reasons.join('、')}）` : '');
     try {
-      showToast(text);
+      appShell().toast(text);
     } catch (error) {
       devLog('points toast failed', errorText(error));
     }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevApi, type RunningDevApi } from '../../../dev-api/server';
 import type { Scenario } from '../../../dev-api/types';
 import { FetchHttpAdapter, HttpErrorText } from '@platform/http';
@@ -12,17 +12,10 @@ import { ApiClient } from './ApiClient';
 import { ApiConfig } from './ApiConfig';
 import { ApiService } from './ApiService';
 import { requestApi, type RequestApiOptions } from './RequestManager';
-import { fakeNavigator, freshRoad, settle, trackedHolder, type Outcome } from './testing/roadHarness';
+import { fakeNavigator, freshRoad, installRoadShell, settle, trackedHolder, type Outcome } from './testing/roadHarness';
 
-const nav = vi.hoisted(() => ({ current: null as ReturnType<typeof import('./testing/roadHarness').fakeNavigator> | null }));
-vi.mock('@ui/navigator', () => ({
-  appNavigator: {
-    isCurrent: (r: string) => nav.current!.isCurrent(r),
-    push: (r: string) => nav.current!.push(r),
-    back: () => nav.current!.back(),
-  },
-}));
-vi.mock('@widgets/dialogs', () => ({ showToast: () => {} }));
+const nav = { current: null as ReturnType<typeof fakeNavigator> | null };
+installRoadShell(nav);
 
 let server: RunningDevApi;
 beforeAll(async () => {

@@ -7,14 +7,11 @@ import { eventBus, LoginStateEvent } from '@core/events/eventBus';
 import { ApiClient } from './ApiClient';
 import { requestApi } from './RequestManager';
 import { setRsaKeyLoader } from './encrypt';
-import { devPublicKey, fakeNavigator, freshRoad, settle, trackedHolder } from './testing/roadHarness';
+import { devPublicKey, fakeNavigator, freshRoad, installRoadShell, settle, trackedHolder } from './testing/roadHarness';
 
 // As in a release build, no token, header or body of the road may reach the console.
-const nav = vi.hoisted(() => ({ current: null as { isCurrent(r: string): boolean; push(r: string): Promise<unknown> } | null }));
-vi.mock('@ui/navigator', () => ({
-  appNavigator: { isCurrent: (r: string) => nav.current!.isCurrent(r), push: (r: string) => nav.current!.push(r), back: () => {} },
-}));
-vi.mock('@widgets/dialogs', () => ({ showToast: () => {} }));
+const nav = { current: null as { isCurrent(r: string): boolean; push(r: string): Promise<unknown> } | null };
+installRoadShell(nav);
 
 const TOKEN = 'TOKEN-SECRET-7f3a';
 const REPLY_TOKEN = 'REPLY-TOKEN-91c2';

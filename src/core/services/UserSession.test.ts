@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Prefs } from '@core/storage/Prefs';
+import { setAppShell } from '@core/ports/appShell';
 import { resetPrefs } from '@test/prefs';
 import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
 import { USER_KEYS, UserSession, loginGate, logout, openLoginPage, userSession } from './UserSession';
 
-const nav = vi.hoisted(() => ({ routes: [] as string[], order: [] as string[] }));
-vi.mock('@ui/navigator', () => ({
-  appNavigator: {
-    isCurrent: (r: string) => nav.routes.at(-1) === r,
-    push: vi.fn(async (r: string) => {
-      if (nav.routes.at(-1) === r) return undefined;
-      nav.routes.push(r);
-      return { isLogin: true };
-    }),
-    back: vi.fn(() => {
-      nav.order.push('back');
-      nav.routes.pop();
-    }),
-  },
-}));
+const nav = { routes: [] as string[], order: [] as string[] };
+setAppShell({
+  isCurrent: (r: string) => nav.routes.at(-1) === r,
+  push: vi.fn(async (r: string) => {
+    if (nav.routes.at(-1) === r) return undefined;
+    nav.routes.push(r);
+    return { isLogin: true } as never;
+  }),
+  back: vi.fn(() => {
+    nav.order.push('back');
+    nav.routes.pop();
+  }),
+  toast: () => {},
+});
 
 let channel: RecordingProvincialPlatform;
 beforeEach(async () => {

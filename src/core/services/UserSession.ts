@@ -1,4 +1,4 @@
-import { appNavigator } from '@ui/navigator';
+import { appShell } from '@core/ports/appShell';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { reportAppLogin } from './statistics';
@@ -63,7 +63,7 @@ export type LoginPageResult = { isLogin: true } | undefined;
  * Only callers that need the outcome wait for it.
  */
 export function openLoginPage(): Promise<LoginPageResult> {
-  return appNavigator.push(LOGIN_ROUTE);
+  return appShell().push(LOGIN_ROUTE);
 }
 
 /**
@@ -83,5 +83,5 @@ export function loginGate(action?: () => void): boolean {
 export function logout(): void {
   reportAppLogin(2);
   UserSession.clearUser();
-  appNavigator.back();
+  appShell().back();
 }

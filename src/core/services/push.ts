@@ -1,4 +1,4 @@
-import { appNavigator } from '@ui/navigator';
+import { appShell } from '@core/ports/appShell';
 import { AppConstants } from '@config/AppConstants';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
@@ -111,25 +111,25 @@ export function openPushTarget(payload: unknown): void {
     case 'news': {
       const contentMode = fromExtra ? fields.content_mode : undefined;
       if (contentMode !== 'webview') {
-        void appNavigator.push('/ArticleDetailPage', { id });
+        void appShell().push('/ArticleDetailPage', { id });
         return;
       }
       const content = fromExtra ? fields.content : undefined;
       if (typeof content === 'string' && content !== '') {
         if (!isOperatorWebAddress(content)) return;
-        void appNavigator.push('/ArticleWebPage', { id, title: '', content, contentType: 1, mode: 1 });
+        void appShell().push('/ArticleWebPage', { id, title: '', content, contentType: 1, mode: 1 });
       } else {
-        void appNavigator.push('/ArticleWebPage', { id, title: '', content: contentPageUrl(id), contentType: 1, mode: 1 });
+        void appShell().push('/ArticleWebPage', { id, title: '', content: contentPageUrl(id), contentType: 1, mode: 1 });
       }
       return;
     }
     case 'url': {
       const url = textOf(fields.url);
-      if (isOperatorWebAddress(url)) void appNavigator.push('/WebUrlPage', { url });
+      if (isOperatorWebAddress(url)) void appShell().push('/WebUrlPage', { url });
       return;
     }
     case 'special':
-      void appNavigator.push('/SpecialPage', { id });
+      void appShell().push('/SpecialPage', { id });
       return;
     default:
       return;

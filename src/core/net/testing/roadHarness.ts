@@ -7,6 +7,7 @@ import { ApiClient } from '@core/net/ApiClient';
 import { RequestManager } from '@core/net/RequestManager';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { setRsaKeyLoader } from '@core/net/encrypt';
+import { setAppShell } from '@core/ports/appShell';
 
 /** How one request ended: every callback call in order. */
 export type Outcome = { ok: unknown } | { code: string; message: string };
@@ -51,6 +52,22 @@ export function fakeNavigator() {
       routes.pop();
     }),
   };
+}
+
+interface NavigatorStandIn {
+  isCurrent(route: string): boolean;
+  push(route: string): Promise<unknown>;
+  back?(): void;
+}
+
+/** Core's shell for road tests: page calls go to whatever navigator `nav.current` holds then, toasts to `toast`. */
+export function installRoadShell(nav: { current: NavigatorStandIn | null }, toast: (text: string) => void = () => {}): void {
+  setAppShell({
+    isCurrent: (route) => nav.current!.isCurrent(route),
+    push: (route) => nav.current!.push(route) as Promise<never>,
+    back: () => nav.current!.back?.(),
+    toast: (text) => toast(text),
+  });
 }
 
 /** Lets queued microtasks (event delivery, fake replies) run. */

@@ -2,8 +2,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
-import { startDevApi, type RunningDevApi } from '../dev-api/server';
-import type { RecordedRequest, Scenario } from '../dev-api/types';
+import { startDevApi, type RunningDevApi } from '@dev-api/server';
+import type { RecordedRequest, Scenario } from '@dev-api/types';
 
 export const SCREENSHOT_DIR = join(process.cwd(), 'test-results', 'screenshots');
 

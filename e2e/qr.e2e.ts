@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { CAMERA_QR_TEXT, qrY4m, SAMPLE_QR_TEXT } from '../dev-api/tools/qrPictures';
+import { CAMERA_QR_TEXT, qrY4m, SAMPLE_QR_TEXT } from '@dev-api/tools/qrPictures';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 let stack: Stack;

@@ -9,7 +9,7 @@ import { build } from 'vite';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Browser } from 'playwright-core';
-import { startDevApi, type RunningDevApi } from '../dev-api/server';
+import { startDevApi, type RunningDevApi } from '@dev-api/server';
 
 const MIN_SCORE = 90;
 const TARGET_SCORE = 95;

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 
 const steps = [
   ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['lint', 'node', ['scripts/lint.mjs']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['release build holds no development code', 'node', ['scripts/release-check.mjs']],
 ];

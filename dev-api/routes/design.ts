@@ -1,4 +1,4 @@
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 
 /** "/design/info" by page type: 0 the bottom bar, 1 the home page, 2 the user centre. */
 const DESIGNS: Record<number, string> = {

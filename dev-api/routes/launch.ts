@@ -1,4 +1,4 @@
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 
 export default function register(api: DevApi): void {
   // Start-up sends show_version; the settings page asks with an empty body for the version fields.

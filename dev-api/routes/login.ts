@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 
 interface UsersFixture {
   smsCode: string;

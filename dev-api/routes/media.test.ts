@@ -1,4 +1,4 @@
-import { startDevApi, type RunningDevApi } from '../server';
+import { startDevApi, type RunningDevApi } from '@dev-api/server';
 
 let api: RunningDevApi;
 beforeAll(async () => {

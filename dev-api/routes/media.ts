@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 
 const PICTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'media', 'pictures');
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' };

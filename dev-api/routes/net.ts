@@ -2,7 +2,7 @@ import { createPrivateKey } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 
 const KEY_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'keys', 'dev-private.pem');
 

@@ -1,4 +1,4 @@
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 
 /** Share records of content items ("/content/forward"): type 1 WeChat, 2 Moments, 3 QQ, 4 Weibo. */
 export default function register(api: DevApi): void {

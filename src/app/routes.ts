@@ -1,8 +1,19 @@
+import { registerPage } from '@ui/navigator/registry';
+
 // Every feature registers its pages in its own routes.ts; import each one here.
 import '@pages/login/routes';
 import '@pages/web/routes';
-import '@widgets/image/routes';
 import '@features/qr/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).
 import '@pages/planned/routes';
+
+// The picture preview is a widget opened from any page; widgets register no pages themselves.
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    /** Picture addresses and the one shown first (0 when left out). */
+    '/ImagePreviewPage': { args: { urls: readonly string[]; startIndex?: number } };
+  }
+}
+
+registerPage('/ImagePreviewPage', () => import('@widgets/image/ImagePreviewPage'));

@@ -1,4 +1,4 @@
-import { rationaleMessage, setRationaleDialogPresenter, type RationaleDialogActions } from '@core/services/permissions';
+import { rationaleMessage, setRationaleDialogPresenter, type RationaleDialogActions } from '@features/permissions/rationale';
 
 export interface FakeDialog {
   actions: RationaleDialogActions;

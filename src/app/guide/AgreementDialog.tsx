@@ -4,7 +4,7 @@ import { argb } from '@ui/theme/colors';
 import { sp } from '@ui/theme/ScreenMetrics';
 import { appName, isDarkMode } from '@ui/theme/ThemeModel';
 import type { ViewContext } from '@core/services/permissions';
-import { openPrivacyPolicy, openUserAgreement } from '@pages/web/webPageArgs';
+import { openPrivacyPolicy, openUserAgreement } from '@features/web/webPageArgs';
 import { ThemedDivider } from '@widgets/common/ThemedDivider';
 import { useCloseSelf } from '@widgets/dialogs/closeSelf';
 import { showNoticeDialog } from '@widgets/dialogs/show';

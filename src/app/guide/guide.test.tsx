@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppConstants } from '@config/AppConstants';
-import { requestPermissionWithRationale } from '@core/services/permissions';
+import { requestPermissionWithRationale } from '@features/permissions/rationale';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { resetPrefs } from '@test/prefs';
@@ -18,7 +18,7 @@ const order = vi.hoisted(() => [] as string[]);
 vi.mock('@app/startup/startApp', () => ({
   setUpKnownVersion: vi.fn(async () => void order.push('set-up')),
 }));
-vi.mock('@core/services/permissions', () => ({
+vi.mock('@features/permissions/rationale', () => ({
   requestPermissionWithRationale: vi.fn(async () => {
     order.push('permission');
     return false;

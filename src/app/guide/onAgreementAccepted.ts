@@ -1,5 +1,5 @@
 import type { ViewContext } from '@core/services/permissions';
-import { requestPermissionWithRationale } from '@core/services/permissions';
+import { requestPermissionWithRationale } from '@features/permissions/rationale';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { errorText } from '@platform/errors';

@@ -7,7 +7,7 @@ import { RequestHolder } from '@core/net/RequestHolder';
 import { hexColorToArgb } from '@core/services/colors';
 import { tabIconKey } from '@core/storage/PrefKeys';
 import { errorText } from '@platform/errors';
-import { WEB_PAGE_ROUTE } from '@pages/web/webPageArgs';
+import { WEB_PAGE_ROUTE } from '@features/web/webPageArgs';
 import { BaseRefreshController } from '@widgets/refresh/BaseRefreshController';
 import { DefaultConfigs, tabPage, type TabPage } from './DefaultConfigs';
 import { SceneRegistry } from './SceneRegistry';

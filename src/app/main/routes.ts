@@ -1,9 +1,7 @@
 import { registerPage } from '@ui/navigator/registry';
+import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from './routeNames';
 
-// The three pages the app can start on.
-export const GUIDE_PAGE_ROUTE = '/GuidePage';
-export const SPLASH_AD_PAGE_ROUTE = '/SplashAdPage';
-export const MAIN_PAGE_ROUTE = '/MainPage';
+export { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from './routeNames';
 
 declare module '@ui/navigator/routeMap' {
   interface RouteMap {

@@ -3,7 +3,7 @@ import { ApiService } from '@core/net/ApiService';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { errorText } from '@platform/errors';
 import { preloadPage } from '@ui/navigator/registry';
-import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from '@app/main/routes';
+import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from '@app/main/routeNames';
 import { preloadGuidePictures } from '@app/guide/pictures';
 import { initThirdPartySdks } from './initThirdPartySdks';
 import { isNewVersion } from './isNewVersion';

@@ -20,6 +20,8 @@ import { isNativeSplashKept, resetNativeSplashForTests } from './nativeSplash';
 import { startApp, type RootAppValues } from './startApp';
 import { pageComponent } from '@ui/navigator/registry';
 import type { RouteName } from '@ui/navigator/routeMap';
+// The start pages, registered as the app's route registry does before start-up runs.
+import '@app/main/routes';
 
 // The SDK set-up is recorded in one list so that its order shows.
 const order = vi.hoisted(() => [] as string[]);

@@ -8,7 +8,7 @@ import {
   ReadHistoryBean,
   userInfoFromResponse,
 } from './account';
-import { expectOutcome, throughJson, without } from './testUtils';
+import { expectOutcome, throughJson, without } from './testing';
 
 const user = {
   uid: 1024,

@@ -8,7 +8,7 @@ import {
   commentListFromResponse,
   newspaperListFromResponse,
 } from './article';
-import { expectOutcome, throughJson, without } from './testUtils';
+import { expectOutcome, throughJson, without } from './testing';
 
 const article = {
   id: '8812', title: '城南新区重点项目集中开工', description: '总投资86亿元', keywords: '开工,项目', content: '<p>正文</p>', style: 'news',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bottomNavBarFromResponse, UserCenterBean } from './bottomDesign';
-import { expectOutcome, throughJson, without } from './testUtils';
+import { expectOutcome, throughJson, without } from './testing';
 
 const tab = { id: 't1', icon: 'home.png', route: { type: 'scene', label: '首页', value: 'BottomBarHome' }, title: '首页', selected_icon: 'home_on.png' };
 const barOption = {

@@ -10,7 +10,7 @@ import {
   readLetterDetail,
   toIntLoose,
 } from './citizen';
-import { expectOutcome, outcome, throughJson, without } from './testUtils';
+import { expectOutcome, outcome, throughJson, without } from './testing';
 
 const letter = { id: 'L2024061', title: '小区路灯不亮', is_confidential: 0, type: '咨询', area: '城南街道', attachments: ['a.jpg'], time: 1718000000 };
 const detail = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArticalBean, normalizeColumnContent, normalizeContentItems, videoListResultFromJson, articalListFromJson } from './content';
-import { expectOutcome, outcome, throughJson } from './testUtils';
+import { expectOutcome, outcome, throughJson } from './testing';
 
 const tile = (params?: unknown) => ({ id: 1, title: '办事', icon: 'i.png', attr: 'W', scene: null, url: 'https://a.cn', ...(params === undefined ? {} : { params }) });
 const fullParams = { path: 'pages/index', wxid: 'gh_1', params: null, isTabbar: true };

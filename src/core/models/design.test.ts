@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fillColumnDefaults, HomeBannerBean, HomeDiamondBean, HomeRecommendBean, HomeSearchBean, HomeTabBarBean, NavItemList } from './design';
-import { expectOutcome, throughJson, without } from './testUtils';
+import { expectOutcome, throughJson, without } from './testing';
 
 const source = { id: 3, type: 'position' };
 const component = <O extends object>(type: string, option: O) => ({ icon: '', type, title: '', option, component: type });

@@ -8,7 +8,7 @@ import {
   mediaUnitRankFromResponse,
   MediaUnitInfo,
 } from './mediaAccount';
-import { expectOutcome, throughJson, without } from './testUtils';
+import { expectOutcome, throughJson, without } from './testing';
 
 const unit = { id: 31, name: '城南发布', unit_name: '城南区委宣传部', logo: 'l.png', description: '城南区官方发布', is_subscribed: false };
 const counters = { shows: 1, hits: 2, visit: 3, subscribes: 4, articles: 5, forwards: 6, comments: 7, likes: 8, favorites: 9 };

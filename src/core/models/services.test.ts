@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rows, searchResultFromResponse, serviceMenueListFromResponse, SubjectDetailBean } from './services';
-import { expectOutcome, throughJson, without } from './testUtils';
+import { expectOutcome, throughJson, without } from './testing';
 
 const tile = { id: 12, name: '社保查询', type: 'A', logo: 'sb.png', params: null, url: 'https://zwfw.example.cn/sb' };
 const row = { content_mode: 'html', id: '8812', title: '城南新区开工', source: '融媒中心', description: null, content: '' };

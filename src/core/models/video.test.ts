@@ -11,7 +11,7 @@ import {
   videoLiveListFromResponse,
   videoNavigationFromResponse,
 } from './video';
-import { expectOutcome, throughJson, without } from './testUtils';
+import { expectOutcome, throughJson, without } from './testing';
 
 const node = { id: 2, uniqid: 'a2', title: '视频', time: 1718000000, icon: 'v.png' };
 const nav = { id: 21, uniqid: 'n21', title: '推荐', time: 1718000000, attr: 'C', target: 'sp', slide: null, params: { source: '/content/list', params: [{ name: 'c', value: 'sp' }], wedgit: 'list' }, key: null };

@@ -10,7 +10,7 @@ import { ApiClient } from './ApiClient';
 import { ApiService } from './ApiService';
 import { RequestManager, requestApi } from './RequestManager';
 import { RequestHolder } from './RequestHolder';
-import { decryptRequestBody } from '../../../dev-api/routes/net';
+import { decryptRequestBody } from '@dev-api/routes/net';
 import { setRsaKeyLoader } from './encrypt';
 import { fakeNavigator, freshRoad, installRoadShell, settle, trackedHolder } from './testing/roadHarness';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevApi, type RunningDevApi } from '../../../dev-api/server';
-import type { Scenario } from '../../../dev-api/types';
+import { startDevApi, type RunningDevApi } from '@dev-api/server';
+import type { Scenario } from '@dev-api/types';
 import { FetchHttpAdapter, HttpErrorText } from '@platform/http';
 import { Prefs } from '@core/storage/Prefs';
 import { resetPrefs } from '@test/prefs';

@@ -1,9 +1,6 @@
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { locationPlatform, LOCATION_OK, type CoordinateResult } from '@platform/location';
-import { requestPermissionWithRationale, type ViewContext } from './permissions';
-
-export const DEFAULT_LOCATION_RATIONALE = '申请用于获取位置信息';
 
 /** What the "geo" request header is made of. */
 export interface StoredLocation {
@@ -11,16 +8,8 @@ export interface StoredLocation {
   latitude: number;
 }
 
+/** The stored location: one fresh coordinate once the location permission is granted. */
 export class LocationService {
-  /** Asks for the location permission (with the rationale dialog) and stores one fresh coordinate. */
-  static async requestLocation(text: string = DEFAULT_LOCATION_RATIONALE, context: ViewContext | null = null): Promise<void> {
-    let fetching: Promise<void> = Promise.resolve();
-    await requestPermissionWithRationale(context, 'location', text, (granted) => {
-      fetching = LocationService.onPermissionResult(granted);
-    });
-    await fetching;
-  }
-
   static async onPermissionResult(this: void, granted: boolean): Promise<void> {
     if (!granted) return;
     const result = await LocationService.fetchCoordinate();

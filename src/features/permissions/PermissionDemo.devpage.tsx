@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppFrame } from '@ui/frame/AppFrame';
 import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
-import { LocationService } from '@core/services/location';
+import { requestLocation } from './location';
 import { openPushTarget, PushService } from '@core/services/push';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
@@ -32,7 +32,7 @@ function DemoBody() {
         data-testid="locate"
         style={button}
         onClick={() =>
-          void LocationService.requestLocation('申请用于获取区县位置信息').then(() =>
+          void requestLocation('申请用于获取区县位置信息').then(() =>
             setLocation(JSON.stringify(Prefs.getObject(PrefKeys.locationInfo))),
           )
         }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appNavigator, NavigatorHost } from '@ui/navigator';
-import { requestPermissionWithRationale, setRationaleDialogPresenter, SETTINGS_HINT } from '@core/services/permissions';
+import { requestPermissionWithRationale, setRationaleDialogPresenter, SETTINGS_HINT } from './rationale';
 import { setPermissionsPlatform } from '@platform/permissions';
 import { FakePermissions } from '@platform/permissions/fake';
 import { PermissionRationaleDialog } from './PermissionRationaleDialog';

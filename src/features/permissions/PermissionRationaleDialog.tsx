@@ -1,11 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '@ui/navigator';
 import { argb, isDarkMode } from '@ui/theme';
-import {
-  rationaleMessage,
-  type OpenRationaleDialog,
-  type RationaleDialogActions,
-} from '@core/services/permissions';
+import { rationaleMessage, type OpenRationaleDialog, type RationaleDialogActions } from './rationaleState';
 import { AppText } from '@ui/text';
 import { ThemedDivider } from '@widgets/common';
 

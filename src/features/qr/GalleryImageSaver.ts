@@ -1,6 +1,7 @@
 import { appNavigator, type PageEntry } from '@ui/navigator';
 import { isDevBuild } from '@config/AppConstants';
-import { permissionStatusOf, photoPermission, requestPermissionWithRationale, type ViewContext } from '@core/services/permissions';
+import { permissionStatusOf, photoPermission, type ViewContext } from '@core/services/permissions';
+import { requestPermissionWithRationale } from '@features/permissions/rationale';
 import { gallerySaver, isSaveSuccess } from '@platform/gallery';
 import { showSmallToast } from '@widgets/dialogs';
 import { downloadPictureBytes } from './decodeQr';

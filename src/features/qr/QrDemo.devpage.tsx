@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppFrame } from '@ui/frame/AppFrame';
 import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
-import { setRationaleDialogPresenter } from '@core/services/permissions';
+import { setRationaleDialogPresenter } from '@features/permissions/rationale';
 import { showImagePreview } from '@widgets/image';
 import { showRationaleDialog } from '@features/permissions/PermissionRationaleDialog';
 import { AppText } from '@ui/text';

@@ -12,7 +12,7 @@ import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { webPageUrl } from '@config/AppConstants';
 import { AppText } from '@ui/text';
-import { openBackNavWebPage } from '@pages/web/webPageArgs';
+import { openBackNavWebPage } from '@features/web/webPageArgs';
 import './routes';
 import '@pages/web/routes';
 

@@ -8,7 +8,7 @@ import { GlyphIcon, vrkGlyph } from '@widgets/common';
 import type { SharePlatform } from '@features/share/sharePlatforms';
 import { NumericField } from '@widgets/sms';
 import { AppText } from '@ui/text';
-import { openPrivacyPolicy, openUserAgreement } from '@pages/web/webPageArgs';
+import { openPrivacyPolicy, openUserAgreement } from '@features/web/webPageArgs';
 import { CODE_LENGTH, LOGIN_TITLE, LoginController, PHONE_LENGTH } from './LoginController';
 import { loginWithPlatform } from './thirdParty';
 

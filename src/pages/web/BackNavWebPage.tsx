@@ -6,7 +6,7 @@ import { PageScaffold, usePageController } from '@widgets/base';
 import { BackButton, GlyphIcon, vrkGlyph } from '@widgets/common';
 import { showShareSheet } from '@features/share/ShareSheet';
 import { BackNavWebController } from './BackNavWebController';
-import type { BackNavWebPageArgs } from './webPageArgs';
+import type { BackNavWebPageArgs } from '@features/web/webPageArgs';
 
 const SHARE_GLYPH = vrkGlyph(59348);
 

@@ -1,7 +1,7 @@
 import { PageScaffold } from '@widgets/base';
 import type { PageProps } from '@ui/navigator';
 import { WebView } from '@platform/webview';
-import type { WebPageArgs } from './webPageArgs';
+import type { WebPageArgs } from '@features/web/webPageArgs';
 
 /** An address under a title, without the script bridge; as a main tab it has no back button. */
 export function WebPageView({ url, title, isTabPage = false }: WebPageArgs) {

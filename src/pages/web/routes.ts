@@ -1,5 +1,5 @@
 import { registerPage } from '@ui/navigator/registry';
-import { BACK_NAV_WEB_PAGE_ROUTE, WEB_PAGE_ROUTE, type BackNavWebPageArgs, type WebPageArgs } from './webPageArgs';
+import { BACK_NAV_WEB_PAGE_ROUTE, WEB_PAGE_ROUTE, type BackNavWebPageArgs, type WebPageArgs } from '@features/web/webPageArgs';
 
 declare module '@ui/navigator/routeMap' {
   interface RouteMap {

@@ -5,7 +5,7 @@ import { webPageUrl } from '@config/AppConstants';
 import { FakeWebViewController } from '@platform/webview/fake';
 import { BackNavWebController } from './BackNavWebController';
 import { WebPageView } from './WebPage';
-import { BACK_NAV_WEB_PAGE_ROUTE, openPrivacyPolicy, openUserAgreement } from './webPageArgs';
+import { BACK_NAV_WEB_PAGE_ROUTE, openPrivacyPolicy, openUserAgreement } from '@features/web/webPageArgs';
 import './routes';
 
 // Stand-in pages of these tests.

@@ -1,15 +1,8 @@
 import { setPermissionsPlatform, type PermissionStatus } from '@platform/permissions';
 import { FakePermissions } from '@platform/permissions/fake';
 import { installFakeRationaleDialogs, settle, type FakeDialog } from '@test/rationaleDialogs';
-import {
-  photoPermission,
-  photoPermissionForSdk,
-  rationaleMessage,
-  requestPermissionWithRationale,
-  requestPhotoLibraryAccess,
-  SETTINGS_HINT,
-  showPermissionRationaleForResult,
-} from './permissions';
+import { photoPermission, photoPermissionForSdk } from '@core/services/permissions';
+import { rationaleMessage, requestPermissionWithRationale, requestPhotoLibraryAccess, SETTINGS_HINT, showPermissionRationaleForResult } from './rationale';
 
 const device = vi.hoisted(() => ({ sdk: undefined as number | undefined }));
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ androidSDKVersion: device.sdk }) } }));

@@ -1,3 +1,4 @@
+// How any page opens the in-app web pages: their route names and arguments, and the operator's agreement pages.
 import { appNavigator } from '@ui/navigator';
 import { webPageUrl } from '@config/AppConstants';
 

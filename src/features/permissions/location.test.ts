@@ -6,8 +6,8 @@ import { setPermissionsPlatform } from '@platform/permissions';
 import { FakePermissions } from '@platform/permissions/fake';
 import { resetPrefs } from '@test/prefs';
 import { installFakeRationaleDialogs, settle } from '@test/rationaleDialogs';
-import { LocationService } from './location';
-import { rationaleMessage } from './permissions';
+import { requestLocation } from './location';
+import { rationaleMessage } from './rationale';
 
 const good = { longitude: 104.7, latitude: 29.3 };
 
@@ -23,10 +23,10 @@ function setUp(status: 'granted' | 'denied', ...results: CoordinateResult[]) {
   return location;
 }
 
-describe('LocationService.requestLocation', () => {
+describe('requestLocation', () => {
   it('stores the fix for the "geo" header, asked at accuracy level 2', async () => {
     const location = setUp('granted', { code: 0, message: '', latitude: 29.3, longitude: 104.7 });
-    await LocationService.requestLocation();
+    await requestLocation();
     expect(Prefs.getObject(PrefKeys.locationInfo)).toEqual(good);
     expect(location.requests).toEqual([2]);
     expect(rationaleMessage.get()).toBe('申请用于获取位置信息');
@@ -38,7 +38,7 @@ describe('LocationService.requestLocation', () => {
   ])('keeps the earlier location after %s', async (_name, result) => {
     await Prefs.putObject(PrefKeys.locationInfo, good);
     setUp('granted', result);
-    await LocationService.requestLocation('申请用于获取区县位置信息');
+    await requestLocation('申请用于获取区县位置信息');
     expect(Prefs.getObject(PrefKeys.locationInfo)).toEqual(good);
   });
 
@@ -46,14 +46,14 @@ describe('LocationService.requestLocation', () => {
     await Prefs.putObject(PrefKeys.locationInfo, good);
     setUp('granted');
     setLocationPlatform({ fetchCoordinate: () => Promise.reject(new Error('no service')) });
-    await LocationService.requestLocation();
+    await requestLocation();
     expect(Prefs.getObject(PrefKeys.locationInfo)).toEqual(good);
   });
 
   it('fetches nothing when the rationale dialog is cancelled', async () => {
     const dialogs = installFakeRationaleDialogs();
     const location = setUp('denied', { code: 0, message: '', latitude: 1, longitude: 2 });
-    const done = LocationService.requestLocation('申请用于获取12345区域位置信息');
+    const done = requestLocation('申请用于获取12345区域位置信息');
     await settle();
     expect(dialogs[0].message()).toBe('申请用于获取12345区域位置信息');
     dialogs[0].actions.onCancel();

@@ -62,6 +62,8 @@ const dependencyPolicies = [
   { from: { element: { type: 'e2e' } }, allow: toTypes('e2e', 'dev-api', 'core', 'config') },
   { from: { element: { type: 'scripts' } }, allow: toTypes('scripts', 'dev-api', 'config') },
   { from: { file: { categories: 'tooling' } }, allow: toTypes('config') },
+  // The route map holds types only: any file may name routes and their arguments with `import type`.
+  { allow: { to: { file: { path: 'src/ui/navigator/routeMap.ts' } }, dependency: { kind: 'type' } } },
   // Later policies win: nothing reaches test code, except test code itself ...
   { disallow: { to: { file: { categories: 'testing' } } } },
   { from: { file: { categories: 'testing' } }, allow: { to: { file: { path: '**' } } } },

@@ -23,6 +23,7 @@ describe('the layer rules', () => {
     ['a production file importing a fake', 'src/core/net/probe.ts', "import { FakeHttpAdapter } from '@platform/http/fake';\nexport const http = new FakeHttpAdapter();\n"],
     ['a barrel re-exporting its fake', 'src/platform/http/probe.ts', "export { FakeHttpAdapter } from './fake';\n"],
     ['a production file importing a test helper', 'src/ui/theme/probe.ts', "import { resetPrefs } from '@test/prefs';\nexport const reset = resetPrefs;\n"],
+    ['a core file importing the route map as a value', 'src/core/services/probe.ts', "import { RouteMap } from '@ui/navigator/routeMap';\nexport type R = RouteMap;\n"],
     ['anything importing the app', 'src/features/share/probe.ts', "import { startApp } from '@app/startup/startApp';\nexport const start = startApp;\n"],
   ])('%s fails', async (_name, path, code) => {
     expect(rules(await problems(path, code))).toEqual(['boundaries/dependencies']);
@@ -36,6 +37,7 @@ describe('the layer rules', () => {
   it.each([
     ['a core file importing platform and config', 'src/core/services/probe.ts', "import { httpAdapter } from '@platform/http';\nimport { AppConstants } from '@config/AppConstants';\nexport const a = [httpAdapter, AppConstants];\n"],
     ['a page importing its own folder, features, widgets and ui', 'src/pages/login/Probe.tsx', "import { LoginController } from './LoginController';\nimport { ShareSheet } from '@features/share/ShareSheet';\nimport { showToast } from '@widgets/dialogs';\nimport { appNavigator } from '@ui/navigator';\nexport const a = [LoginController, ShareSheet, showToast, appNavigator];\n"],
+    ['a core file naming routes with import type', 'src/core/services/probe.ts', "import type { RouteName } from '@ui/navigator/routeMap';\nexport const route: RouteName = '/LoginPage';\n"],
     ['the app importing pages', 'src/app/main/probe.ts', "import { LoginPage } from '@pages/login/LoginPage';\nexport const page = LoginPage;\n"],
     ['a test importing the app and fakes', 'src/core/net/probe.test.ts', "import { installAppShell } from '@app/startup/appShell';\nimport { FakeHttpAdapter } from '@platform/http/fake';\nexport const a = [installAppShell, FakeHttpAdapter];\n"],
   ])('%s passes', async (_name, path, code) => {

@@ -6,7 +6,7 @@ import { showToast } from '@widgets/dialogs';
 export function installAppShell(): void {
   setAppShell({
     isCurrent: (route) => appNavigator.isCurrent(route),
-    push: (route, args) => appNavigator.push(route, args),
+    push: (route, ...args) => appNavigator.push(route, ...args),
     back: () => appNavigator.back(),
     toast: (text) => showToast(text),
   });

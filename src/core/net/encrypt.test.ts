@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { decryptRequestBody } from '../../../dev-api/routes/net';
+import { decryptRequestBody } from '@dev-api/routes/net';
 import { encryptForRequest, RequestEncryptionError, setRsaKeyLoader } from './encrypt';
 import { devPublicKey } from './testing/roadHarness';
 

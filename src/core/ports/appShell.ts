@@ -1,12 +1,14 @@
+import type { RouteArgsParam, RouteName, RouteResultOf } from '@ui/navigator/routeMap';
+
 /**
  * What core asks of the screen: open and close pages by route name, show a short message. Core draws
  * nothing itself; the app sets the shell at start-up (tests set their own).
  */
 export interface AppShell {
   /** Whether the page of this route is the one on top. */
-  isCurrent(route: string): boolean;
+  isCurrent(route: RouteName): boolean;
   /** Opens a page by route name; resolves with what the page hands back when it closes. */
-  push<T = unknown>(route: string, args?: Record<string, unknown>): Promise<T | undefined>;
+  push<R extends RouteName>(route: R, ...args: RouteArgsParam<R>): Promise<RouteResultOf<R> | undefined>;
   /** Closes the page on top. */
   back(): void;
   /** A short message over the current page. */

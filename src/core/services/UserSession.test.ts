@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Prefs } from '@core/storage/Prefs';
-import { setAppShell } from '@core/ports/appShell';
+import { setAppShell, type AppShell } from '@core/ports/appShell';
 import { resetPrefs } from '@test/prefs';
 import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
 import { USER_KEYS, UserSession, loginGate, logout, openLoginPage, userSession } from './UserSession';
@@ -11,8 +11,8 @@ setAppShell({
   push: vi.fn(async (r: string) => {
     if (nav.routes.at(-1) === r) return undefined;
     nav.routes.push(r);
-    return { isLogin: true } as never;
-  }),
+    return { isLogin: true };
+  }) as unknown as AppShell['push'],
   back: vi.fn(() => {
     nav.order.push('back');
     nav.routes.pop();

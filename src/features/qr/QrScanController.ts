@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { appNavigator, type NavEntry } from '@ui/navigator';
 import { BaseController } from '@ui/controller/BaseController';
 import { ScreenMetrics } from '@ui/theme/ScreenMetrics';
-import { requestPermissionWithRationale } from '@core/services/permissions';
+import { requestPermissionWithRationale } from '@features/permissions/rationale';
 import { errorText } from '@platform/errors';
 import { qrImagePlatform } from '@platform/qrImage';
 import { qrScannerPlatform, type QrScanSession } from '@platform/qrScanner';

@@ -7,7 +7,7 @@ import { ApiClient } from '@core/net/ApiClient';
 import { RequestManager } from '@core/net/RequestManager';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { setRsaKeyLoader } from '@core/net/encrypt';
-import { setAppShell } from '@core/ports/appShell';
+import { setAppShell, type AppShell } from '@core/ports/appShell';
 
 /** How one request ended: every callback call in order. */
 export type Outcome = { ok: unknown } | { code: string; message: string };
@@ -64,7 +64,7 @@ interface NavigatorStandIn {
 export function installRoadShell(nav: { current: NavigatorStandIn | null }, toast: (text: string) => void = () => {}): void {
   setAppShell({
     isCurrent: (route) => nav.current!.isCurrent(route),
-    push: (route) => nav.current!.push(route) as Promise<never>,
+    push: ((route: string) => nav.current!.push(route)) as AppShell['push'],
     back: () => nav.current!.back?.(),
     toast: (text) => toast(text),
   });

@@ -129,7 +129,7 @@ export default tseslint.config(
           patterns: [
             {
               group: ['../*', '../**'],
-              message: 'Relative imports stay inside one folder; reach other folders through their alias (@core/…).',
+              message: 'Relative imports stay inside one folder; reach other folders through their alias (@core/…, @dev-api/…).',
             },
           ],
         },

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import type { Browser } from 'playwright-core';
-import type { RecordedRequest } from '../dev-api/types';
+import type { RecordedRequest } from '@dev-api/types';
 import { launchChromium, openApp, shot } from './harness';
 
 // The app as `npm start` serves it: scripts/start.mjs with its own settings (the Vite dev server over

@@ -1,4 +1,4 @@
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 
 /** type -> content id -> comments, oldest first. */
 type CommentLists = Record<string, Record<string, Array<Record<string, unknown>>>>;

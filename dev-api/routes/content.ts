@@ -1,4 +1,4 @@
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 
 /** Articles of "/content/info" by id, each a fixture read by both article readers. */
 const ARTICLES: Record<string, string> = {

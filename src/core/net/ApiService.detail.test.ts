@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeHttpAdapter } from '@platform/http';
+import { FakeHttpAdapter } from '@platform/http/fake';
 import { resetPrefs } from '@test/prefs';
 import { CommentBean } from '@core/models/article';
 import { freshRoad, trackedHolder } from './testing/roadHarness';

@@ -4,6 +4,7 @@ import { webPageUrl } from '@config/AppConstants';
 
 export const WEB_PAGE_ROUTE = '/WebPage';
 export const BACK_NAV_WEB_PAGE_ROUTE = '/BackNavWebPage';
+export const WEB_URL_PAGE_ROUTE = '/WebUrlPage';
 
 export const USER_AGREEMENT_PATH = '/about/policy.html';
 export const PRIVACY_POLICY_PATH = '/about/privacy.html';
@@ -19,6 +20,16 @@ export interface WebPageArgs {
 export interface BackNavWebPageArgs {
   url: string;
   title: string;
+}
+
+/** Route arguments of `WebUrlPage`: the address to show. */
+export interface WebUrlPageArgs {
+  url: string;
+}
+
+/** Any address in the in-app web page (with the script bridge for the operator's own pages). */
+export function openWebUrlPage(url: string): Promise<unknown> {
+  return appNavigator.push(WEB_URL_PAGE_ROUTE, { url });
 }
 
 export function openWebPage(url: string, title: string): Promise<unknown> {

@@ -5,8 +5,6 @@
  */
 declare module '@ui/navigator/routeMap' {
   interface RouteMap {
-    /** An outside web address (link, notification, scanned code, external tab). */
-    '/WebUrlPage': { args: { url: string } };
     /** An article as a web page; `content` is the page's address. */
     '/ArticleWebPage': { args: ArticleWebPageArgs };
     '/ArticleDetailPage': { args: { id: string } };

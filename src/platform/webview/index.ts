@@ -1,3 +1,20 @@
 export { WebView, type WebViewProps } from './WebView';
-export { IframeWebViewController } from './IframeWebViewController';
-export { isLoadableUrl, frameAllowValue, FRAME_SANDBOX, type WebViewController, type WebViewSettings } from './types';
+export { IframeWebViewController, EVALUATE_TIMEOUT_MS } from './IframeWebViewController';
+export type { CallAnswer } from './WebViewBase';
+export {
+  isLoadableUrl,
+  originOf,
+  frameAllowValue,
+  FRAME_SANDBOX,
+  NO_ANSWER,
+  HANDLER_CALL_FUNCTION,
+  type WebViewController,
+  type WebViewSettings,
+  type WebViewEvents,
+  type UserScript,
+  type HandlerSender,
+  type JavaScriptHandler,
+  type NavigationAction,
+  type NavigationDecision,
+  type PermissionRequest,
+} from './types';

@@ -6,6 +6,7 @@ import { isDarkMode } from '@ui/theme/ThemeModel';
 import { AppThemes } from '@ui/theme/themes';
 import { BackButton } from '@widgets/common/BackButton';
 import { AppText } from '@ui/text/AppText';
+import type { AppTextStyle } from '@ui/text/AppTextStyle';
 import './base.css';
 
 export const APP_BAR_HEIGHT = 56;
@@ -13,6 +14,8 @@ export const APP_BAR_HEIGHT = 56;
 export interface PageScaffoldProps {
   /** The centred title; none gives an empty one. */
   title?: string | null;
+  /** The title's style in place of the app bar's own. */
+  titleStyle?: AppTextStyle;
   /** true: no app bar; the body starts at the top of the screen. */
   hideAppBar?: boolean;
   appBarColor?: string | null;
@@ -37,7 +40,7 @@ function unfocusOnTap(event: MouseEvent<HTMLDivElement>): void {
 }
 
 /** The frame of every page: app bar with centred title, back button and actions, over the body. */
-export function PageScaffold({ title, hideAppBar = false, appBarColor, leading, actions, resizeToAvoidBottomInset = true, children, testId }: PageScaffoldProps) {
+export function PageScaffold({ title, titleStyle, hideAppBar = false, appBarColor, leading, actions, resizeToAvoidBottomInset = true, children, testId }: PageScaffoldProps) {
   const dark = isDarkMode();
   const theme = dark ? AppThemes.dark : AppThemes.light;
   const body = typeof children === 'function' ? children(resizeToAvoidBottomInset) : children;
@@ -56,7 +59,7 @@ export function PageScaffold({ title, hideAppBar = false, appBarColor, leading, 
               align="center"
               maxLines={1}
               overflow="ellipsis"
-              style={{ family: 'semiBold', size: sp(42), color: dark ? argb(0xff666666) : argb(0xff000000) }}
+              style={titleStyle ?? { family: 'semiBold', size: sp(42), color: dark ? argb(0xff666666) : argb(0xff000000) }}
               testId="page-title"
             />
             <div className="lumora-appbar-actions">{actions}</div>

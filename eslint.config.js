@@ -105,6 +105,11 @@ export default tseslint.config(
     },
   },
   {
+    // Scripts of dev-api's stand-in web pages run in the browser.
+    files: ['dev-api/static/**/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -16,7 +16,7 @@ const CLOSE_GLYPH = materialGlyph(0xe16a);
 /** The toolkit's standard blue of a refresh indicator. */
 const INDICATOR_BLUE = argb(0xff2196f3);
 
-const iconButton = { background: 'none', border: 'none', padding: 0, cursor: 'pointer', width: 40, height: 56 } as const;
+const iconButton = { flex: 'none', background: 'none', border: 'none', padding: 0, cursor: 'pointer', width: 40, height: 56 } as const;
 
 /** The pull-to-refresh header above the document: follows the pull, spins while the document reloads. */
 const PullHeader = observer(function PullHeader({ state }: { state: WebUrlPageState }) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { decryptRequestBody } from '../dev-api/routes/net';
+import { decryptRequestBody } from '@dev-api/routes/net';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 let stack: Stack;

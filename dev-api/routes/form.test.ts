@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { constants, publicEncrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startDevApi, type RunningDevApi } from '../server';
+import { startDevApi, type RunningDevApi } from '@dev-api/server';
 
 let server: RunningDevApi;
 const publicKey = readFileSync(join(process.cwd(), 'public/assets/key/public.pem'), 'utf8');

@@ -1,4 +1,4 @@
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 import { decryptRequestBody } from './net';
 
 const REQUIRED = ['form_id', 'answers'] as const;

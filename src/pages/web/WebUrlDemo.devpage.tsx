@@ -4,7 +4,7 @@ import { AppFrame } from '@ui/frame/AppFrame';
 import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
 import { AppText } from '@ui/text';
 import { AppConstants, webPageUrl } from '@config/AppConstants';
-import { openWebUrlPage } from './webPageArgs';
+import { openWebUrlPage } from '@features/web/webPageArgs';
 import './routes';
 import '@pages/login/routes';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@ui/navigator';
-import { FakeHttpAdapter, type HttpRequest, type HttpResponse } from '@platform/http';
+import type { HttpRequest, HttpResponse } from '@platform/http';
+import { FakeHttpAdapter } from '@platform/http/fake';
 import { FakeWebViewController } from '@platform/webview/fake';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
@@ -35,7 +36,7 @@ function open(url = PAGE) {
   const report = vi.fn();
   const state = new WebUrlPageState(url, { reportMediaVisit: report });
   const web = new FakeWebViewController(url);
-  web.events = state.events;
+  web.setEvents(state.events);
   state.start();
   state.setWebViewController(web);
   const send = (m: unknown, data: unknown = '{}', flag: unknown = true, sender?: { origin: string; isMainFrame: boolean }) =>

@@ -60,7 +60,7 @@ export function WebView({ url, settings = {}, onCreated, events, title, style, t
   const [allow, setAllow] = useState<string | null>(() => (events?.onPermissionRequest ? null : frameAllowValue(settings)));
 
   useLayoutEffect(() => {
-    controller.events = events ?? {};
+    controller.setEvents(events ?? {});
   });
 
   useEffect(() => {

@@ -10,6 +10,11 @@ export abstract class WebViewBase {
   protected readonly handlers = new Map<string, JavaScriptHandler>();
   protected disposed = false;
 
+  /** The page's hooks; the latest ones given are used. */
+  setEvents(events: WebViewEvents): void {
+    if (!this.disposed) this.events = events;
+  }
+
   addUserScript(script: UserScript): void {
     if (!this.disposed) this.userScripts.push(script);
   }

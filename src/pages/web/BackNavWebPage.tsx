@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useBackKey, type PageProps } from '@ui/navigator';
+import { useBackKey, useCovered, type PageProps } from '@ui/navigator';
 import { argb, isDarkMode, w } from '@ui/theme';
 import { WebView } from '@platform/webview';
 import { PageScaffold, usePageController } from '@widgets/base';
@@ -19,6 +19,7 @@ export function shareBackNavWebPage(url: string, title: string): Promise<void> {
 export const BackNavWebPageView = observer(function BackNavWebPageView({ url, title }: BackNavWebPageArgs) {
   const controller = usePageController(BackNavWebController, () => new BackNavWebController());
   useBackKey(() => controller.onSystemBack());
+  const covered = useCovered();
   const dark = isDarkMode();
   return (
     <PageScaffold
@@ -43,6 +44,7 @@ export const BackNavWebPageView = observer(function BackNavWebPageView({ url, ti
         url={url}
         title={title || '详情'}
         settings={controller.settings}
+        covered={covered}
         onCreated={(web) => controller.setWebViewController(web)}
         style={{ flex: 1, height: 'auto', minHeight: 0 }}
         testId="back-nav-web-view"

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { PageProps } from '@ui/navigator';
+import { useCovered, type PageProps } from '@ui/navigator';
 import { argb, isDarkMode, w } from '@ui/theme';
 import { errorText } from '@platform/errors';
 import { systemUiPlatform } from '@platform/systemUi';
@@ -35,6 +35,7 @@ const PullHeader = observer(function PullHeader({ state }: { state: WebUrlPageSt
 /** Any address inside the app: the document's title, share and close, pull to refresh, back through the page's history. */
 export const WebUrlPageView = observer(function WebUrlPageView({ url }: { url: string }) {
   const state = usePageController(WebUrlPageState, () => new WebUrlPageState(url));
+  const covered = useCovered();
   const dark = isDarkMode();
   const ink = dark ? argb(0xffffffff) : argb(0xff000000);
 
@@ -71,6 +72,7 @@ export const WebUrlPageView = observer(function WebUrlPageView({ url }: { url: s
           title={state.pageTitle || url}
           settings={state.settings}
           events={state.events}
+          covered={covered}
           onCreated={(web) => state.setWebViewController(web)}
           style={{ flex: 1, height: 'auto', minHeight: 0 }}
           testId="web-url-view"

@@ -129,6 +129,7 @@ export class WebUrlPageState extends BaseRefreshController {
     onEnterFullscreen: () => setScreenOrientation('sensor'),
     onExitFullscreen: () => setScreenOrientation('portrait'),
     onPullDown: (distance, released) => this.onPullDown(distance, released),
+    onClosed: () => this.closePage(),
   };
 
   /** Kept once, when the web view is created: the bridge handler and the start script go in. */

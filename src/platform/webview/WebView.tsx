@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { InAppBrowser } from '@capgo/inappbrowser';
 import { IframeWebViewController } from './IframeWebViewController';
+import { NativeWebViewController, type InAppBrowserApi, type ViewRect } from './native';
 import {
   FRAME_SANDBOX,
   frameAllowValue,
@@ -17,10 +20,36 @@ export interface WebViewProps {
   onCreated?: (controller: WebViewController) => void;
   /** The page's hooks; the latest ones given are used. */
   events?: WebViewEvents;
+  /**
+   * Something of the app is drawn above the page (a dialog, another page): a native view, which is
+   * laid over the app, steps aside meanwhile. A frame is part of the page and needs nothing.
+   */
+  covered?: boolean;
   /** Accessible name of the frame. */
   title?: string;
   style?: CSSProperties;
   testId?: string;
+}
+
+export type WebViewEngine = 'frame' | 'native';
+
+let engine: WebViewEngine | null = null;
+
+/** Android: the native view of the in-app browser plug-in; browsers: a frame. */
+export function webViewEngine(): WebViewEngine {
+  return (engine ??= Capacitor.isNativePlatform() ? 'native' : 'frame');
+}
+
+/** Tests: choose the engine (null: by platform again). */
+export function setWebViewEngine(next: WebViewEngine | null): void {
+  engine = next;
+}
+
+let nativePlugin: InAppBrowserApi = InAppBrowser as unknown as InAppBrowserApi;
+
+/** Tests: the plug-in the native engine talks to. */
+export function setInAppBrowserPlugin(plugin: InAppBrowserApi): void {
+  nativePlugin = plugin;
 }
 
 const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0, background: '#fff' };
@@ -53,10 +82,14 @@ async function decideAllow(url: string, settings: WebViewSettings, events: WebVi
 }
 
 /** A web view filling its box; an address that is not http(s) is not loaded and leaves the box blank. */
-export function WebView({ url, settings = {}, onCreated, events, title, style, testId }: WebViewProps) {
+export function WebView(props: WebViewProps) {
+  if (!isLoadableUrl(props.url)) return <div data-testid={props.testId} data-refused="1" style={{ ...FILL, ...props.style }} />;
+  return webViewEngine() === 'native' ? <NativeWebView {...props} /> : <FrameWebView {...props} />;
+}
+
+function FrameWebView({ url, settings = {}, onCreated, events, title, style, testId }: WebViewProps) {
   const [controller] = useState(() => new IframeWebViewController(url));
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const loadable = isLoadableUrl(url);
   const [allow, setAllow] = useState<string | null>(() => (events?.onPermissionRequest ? null : frameAllowValue(settings)));
 
   useLayoutEffect(() => {
@@ -64,7 +97,7 @@ export function WebView({ url, settings = {}, onCreated, events, title, style, t
   });
 
   useEffect(() => {
-    if (allow !== null || !loadable) return;
+    if (allow !== null) return;
     let live = true;
     void decideAllow(url, settings, events).then((value) => live && setAllow(value));
     return () => {
@@ -84,7 +117,7 @@ export function WebView({ url, settings = {}, onCreated, events, title, style, t
   }, [controller]);
 
   useEffect(() => {
-    if (loadable) onCreated?.(controller);
+    onCreated?.(controller);
     // The view is created once; later renders hand nothing over again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
@@ -98,7 +131,6 @@ export function WebView({ url, settings = {}, onCreated, events, title, style, t
     }
   });
 
-  if (!loadable) return <div data-testid={testId} data-refused="1" style={{ ...FILL, ...style }} />;
   if (allow === null) return <div data-testid={testId} style={{ ...FILL, ...style }} />;
   return (
     <iframe
@@ -114,4 +146,49 @@ export function WebView({ url, settings = {}, onCreated, events, title, style, t
       style={{ ...FILL, ...style }}
     />
   );
+}
+
+function rectOf(element: HTMLElement): ViewRect {
+  const r = element.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+}
+
+/** The native view laid over this box; it follows the box's size and closes when the box goes for good. */
+function NativeWebView({ url, settings = {}, onCreated, events, covered = false, style, testId }: WebViewProps) {
+  const [controller] = useState(() => new NativeWebViewController(url, nativePlugin, settings));
+  const boxRef = useRef<HTMLDivElement>(null);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useLayoutEffect(() => {
+    controller.setEvents(events ?? {});
+  });
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (closing.current !== null) {
+      // A remount straight after an unmount (development double mounts): the view stays.
+      clearTimeout(closing.current);
+      closing.current = null;
+    } else if (box) {
+      void controller.open(rectOf(box)).catch((error: unknown) => console.error('native web view did not open', error));
+      onCreated?.(controller);
+    }
+    const observer = typeof ResizeObserver !== 'undefined' && box ? new ResizeObserver(() => void controller.setRect(rectOf(box)).catch(() => {})) : null;
+    if (observer && box) observer.observe(box);
+    return () => {
+      observer?.disconnect();
+      closing.current = setTimeout(() => {
+        closing.current = null;
+        controller.dispose();
+      }, 0);
+    };
+    // The view is opened once; later renders hand nothing over again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useEffect(() => {
+    void controller.setCovered(covered).catch(() => {});
+  }, [controller, covered]);
+
+  return <div ref={boxRef} data-testid={testId} data-native-web-view="1" style={{ ...FILL, ...style }} />;
 }

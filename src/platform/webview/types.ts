@@ -78,6 +78,8 @@ export interface WebViewEvents {
    * `released` once the finger lifts. Pages draw their pull-to-refresh header from it.
    */
   onPullDown?(distance: number, released: boolean): void;
+  /** The platform closed the view itself (the system back on a native view); the page goes too. */
+  onClosed?(): void;
 }
 
 /** What a page may do with its web view once it is created. */

@@ -13,6 +13,7 @@ export { registerPage, isPageRegistered, preloadPage, type PageProps, type PageL
 export { ControllerScope, findController, type ScopedController, type ControllerType } from './ControllerScope';
 export { NavEntryContext, ControllerScopeContext, useNavEntry, useBackKey } from './context';
 export { NavigatorHost } from './NavigatorHost';
+export { useCovered } from './useCovered';
 export { bindBackKey } from './backKey';
 
 import { appNavigator } from './Navigator';

@@ -55,6 +55,8 @@ export class AppConstants {
   }
   static readonly formsOrigin = setting('formsOrigin').replace(/\/+$/, '');
   static readonly hotlineWebOrigin = setting('hotlineWebOrigin').replace(/\/+$/, '');
+  /** Ends the share text of an article that has no description. */
+  static readonly shareSlogan = setting('shareSlogan');
   /** The app's own id in the app markets; the same as the Android applicationId. */
   static readonly applicationId = setting('applicationId') || 'cn.lumora.media';
   /** Where the update hand-off goes without a market app: <origin>/o/simple.jsp?pkgname=<id>. */

@@ -15,6 +15,7 @@ export const SETTINGS = {
   formsOrigin: { env: 'LUMORA_FORMS_ORIGIN', description: 'Origin of the survey and opinion-collection forms' },
   hotlineWebOrigin: { env: 'LUMORA_HOTLINE_WEB_ORIGIN', description: "Origin of the 12345 hotline platform's notice pages" },
   applicationId: { env: 'LUMORA_APPLICATION_ID', description: "The app's application id in the app markets (default cn.lumora.media)" },
+  shareSlogan: { env: 'LUMORA_SHARE_SLOGAN', description: "The slogan that ends the share text of an article without a description" },
   appStoreWebOrigin: { env: 'LUMORA_APP_STORE_WEB_ORIGIN', description: "Origin of the Tencent app store's web page, opened when no market app is there (default https://a.app.qq.com)" },
   prefsCipherKey: { env: 'LUMORA_PREFS_CIPHER_KEY', description: 'AES key of the preferences cipher layer (UTF-8, 16, 24 or 32 bytes)', secret: true, required: true },
   prefsCipherIv: { env: 'LUMORA_PREFS_CIPHER_IV', description: 'AES IV of the preferences cipher layer (UTF-8, 16 bytes)', secret: true, required: true },

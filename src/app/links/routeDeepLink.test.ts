@@ -1,12 +1,13 @@
 import { appNavigator } from '@ui/navigator';
 import { AppConstants } from '@config/AppConstants';
 import { routeDeepLink, routeDeepLinkText } from './routeDeepLink';
+import { contentPageUrl } from '@core/services/push';
 
 const domain = AppConstants.webDomain;
 const site = `https://www.${domain}`;
 const article = (id: string, contentType: number) => ({
   route: '/ArticleWebPage',
-  args: { id, title: '', content: `https://${AppConstants.webHost}/content/app/${id}`, contentType, mode: contentType },
+  args: { id, title: '', content: contentPageUrl(id), contentType, mode: contentType },
 });
 
 function opened(): Array<{ route: string; args: Record<string, unknown> }> {

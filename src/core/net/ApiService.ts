@@ -1,9 +1,11 @@
 import { asMap, type JsonMap } from '@core/models/kit';
 import {
   articalDetailFromResponse,
+  articalWemediaDetailFromResponse,
   commentFromResponse,
   commentListFromResponse,
   type ArticalDetailBean,
+  type ArticalWemediaDetailBean,
   type CommentBean,
 } from '@core/models/article';
 import { loginFromResponse, type LoginBean } from '@core/models/account';
@@ -41,6 +43,11 @@ export class ApiService {
   /** One article's detail. */
   contentDetail(id: number | string, holder: RequestHolder<ArticalDetailBean>): void {
     void requestApi('/content/info', { id }, holder, articalDetailFromResponse);
+  }
+
+  /** "/media/article/info": a media account's article (its title and picture for sharing). */
+  mediaArticleInfo(id: string, holder: RequestHolder<ArticalWemediaDetailBean>): void {
+    void requestApi('/media/article/info', { id }, holder, articalWemediaDetailFromResponse);
   }
 
   // Likes and favourites of a content item. The reply's data is passed on as it is (callers ignore

@@ -93,7 +93,7 @@ describe('openPushTarget', () => {
 
   it.each<[string, unknown, ReturnType<typeof opened>]>([
     ['news in extra: native article', { extra: { m: 'news', id: '123' } }, [{ route: '/ArticleDetailPage', args: { id: '123' } }]],
-    ['news, webview: the web host content page', { extra: { m: 'news', id: '123', content_mode: 'webview' } }, [article('123', `https://${AppConstants.webHost}/content/app/123`)]],
+    ['news, webview: the web host content page', { extra: { m: 'news', id: '123', content_mode: 'webview' } }, [article('123', contentPageUrl('123'))]],
     ['news, webview with an operator address', { extra: { m: 'news', id: '9', content_mode: 'webview', content: `${site}/special/p.html` } }, [article('9', `${site}/special/p.html`)]],
     ['news, webview with an empty address: the content page', { extra: { m: 'news', id: '9', content_mode: 'webview', content: '' } }, [article('9', contentPageUrl('9'))]],
     ['news, webview with a foreign address', { extra: { m: 'news', id: '9', content_mode: 'webview', content: 'https://evil.example.com/p' } }, []],
@@ -130,7 +130,7 @@ describe('openPushTarget', () => {
 
   it('keeps an id from reshaping the content address', () => {
     openPushTarget({ extra: { m: 'news', id: '1/../../x?y', content_mode: 'webview' } });
-    expect(opened()[0].args.content).toBe(`https://${AppConstants.webHost}/content/app/1%2F..%2F..%2Fx%3Fy`);
+    expect(opened()[0].args.content).toBe(`${AppConstants.webOrigin}/content/app/1%2F..%2F..%2Fx%3Fy`);
   });
 });
 

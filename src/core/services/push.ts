@@ -1,5 +1,5 @@
 import { appShell } from '@core/ports/appShell';
-import { AppConstants } from '@config/AppConstants';
+import { AppConstants, isDevBuild } from '@config/AppConstants';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { analyticsPlatform } from '@platform/analytics';
@@ -86,9 +86,13 @@ export class PushService {
   }
 }
 
-/** The operator's page of a content item, as push and deep links address it. */
+/**
+ * The operator's page of a content item, as push, deep links and links in web content address it.
+ * Development and test builds keep their web origin's scheme: dev-api serves its pages over http.
+ */
 export function contentPageUrl(id: string): string {
-  return `https://${AppConstants.webHost}/content/app/${encodeURIComponent(id)}`;
+  const origin = isDevBuild ? AppConstants.webOrigin : `https://${AppConstants.webHost}`;
+  return `${origin}/content/app/${encodeURIComponent(id)}`;
 }
 
 function textOf(value: unknown): string {

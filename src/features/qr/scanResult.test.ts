@@ -3,6 +3,7 @@ import { AppConstants } from '@config/AppConstants';
 import { setExternalLauncher } from '@platform/externalBrowser';
 import { FakeExternalLauncher } from '@platform/externalBrowser/fake';
 import { cutOutSizeFor, handleScanResult, openScannedLink, SAME_CODE_GAP_MS, ScanResultGate } from './scanResult';
+import { contentPageUrl } from '@core/services/push';
 
 const domain = AppConstants.siteDomain;
 const pages = () => appNavigator.stack.flatMap((e) => (e.kind === 'page' ? [{ route: e.route, args: e.args }] : []));
@@ -38,7 +39,7 @@ describe('handleScanResult', () => {
 describe('openScannedLink', () => {
   const article = (id: string) => ({
     route: '/ArticleWebPage',
-    args: { id, title: '', content: `https://${AppConstants.webHost}/content/app/${id}`, contentType: 1, mode: 1 },
+    args: { id, title: '', content: contentPageUrl(id), contentType: 1, mode: 1 },
   });
 
   it.each<[string, string, OpenedPage[], string[]]>([

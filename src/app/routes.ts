@@ -3,6 +3,7 @@ import { registerPage } from '@ui/navigator/registry';
 // Every feature registers its pages in its own routes.ts; import each one here.
 import '@pages/login/routes';
 import '@pages/web/routes';
+import '@pages/history/routes';
 import '@features/qr/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).

@@ -1,0 +1,141 @@
+import { useCallback, type FormEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { argb, isDarkMode, sp, w } from '@ui/theme';
+import { AppText } from '@ui/text/AppText';
+import { PageScaffold, usePageController } from '@widgets/base';
+import { CircleCheckBox } from '@widgets/checkbox';
+import { GlyphIcon, materialGlyph, ThemedDivider } from '@widgets/common';
+import { RefreshListView } from '@widgets/refresh';
+import { ReadHistoryController } from './ReadHistoryController';
+import './history.css';
+
+const SEARCH_GLYPH = materialGlyph(0xf013d);
+const HEADER_RED = argb(0xffda2d2d);
+/** Rows are measured once drawn; a one-line title without a header is about this high. */
+const ESTIMATED_ROW_HEIGHT = 48;
+
+const EditAction = observer(function EditAction({ controller }: { controller: ReadHistoryController }) {
+  const dark = isDarkMode();
+  const color = controller.editMode ? argb(0xff9e9e9e) : dark ? argb(0xffffffff) : argb(0xff000000);
+  return (
+    <button type="button" className="lumora-history-action" onClick={() => controller.toggleEditMode()} data-testid="history-edit">
+      <AppText text={controller.editMode ? '取消' : '设置'} style={{ size: 15, family: 'medium', color }} softWrap={false} />
+    </button>
+  );
+});
+
+const SearchBox = observer(function SearchBox({ controller }: { controller: ReadHistoryController }) {
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    controller.search(controller.searchText);
+    // the keyboard goes once the search is sent
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+  return (
+    <form className="lumora-history-search" role="search" onSubmit={onSubmit} style={{ height: w(60), background: argb(0xffeeeeee) }}>
+      <GlyphIcon glyph={SEARCH_GLYPH} size={20} color={argb(0xff9e9e9e)} />
+      <input
+        type="search"
+        enterKeyHint="search"
+        aria-label="搜索浏览记录"
+        placeholder="搜索浏览记录"
+        value={controller.searchText}
+        onChange={(e) => controller.setSearchText(e.target.value)}
+        data-testid="history-search"
+      />
+    </form>
+  );
+});
+
+const Row = observer(function Row({ controller, index }: { controller: ReadHistoryController; index: number }) {
+  const entry = controller.entries[index];
+  if (!entry) return null;
+  const dark = isDarkMode();
+  const rtime = typeof entry.rtime === 'string' ? entry.rtime : '';
+  return (
+    <>
+      {index > 0 ? <ThemedDivider indent={15} endIndent={15} /> : null}
+      <div className="lumora-history-row" data-testid="history-row">
+        {controller.editMode ? (
+          <CircleCheckBox
+            value={entry.check === true}
+            onChanged={(value) => controller.setCheck(index, value)}
+            size={14}
+            checkedColor={HEADER_RED}
+            label={`选择 ${entry.title}`}
+            testId="history-check"
+          />
+        ) : null}
+        <div className="lumora-history-entry" role="button" tabIndex={0} onClick={() => controller.open(entry)}>
+          {rtime !== '' ? <AppText text={rtime} style={{ family: 'semiBold', size: sp(24), color: HEADER_RED }} testId="history-time" /> : null}
+          <AppText
+            text={entry.title}
+            maxLines={2}
+            overflow="ellipsis"
+            style={{ family: 'semiBold', size: sp(30), color: dark ? argb(0xffffffff) : argb(0xff000000) }}
+            testId="history-title"
+          />
+        </div>
+      </div>
+    </>
+  );
+});
+
+const HistoryList = observer(function HistoryList({ controller }: { controller: ReadHistoryController }) {
+  const itemBuilder = useCallback((index: number) => <Row controller={controller} index={index} />, [controller]);
+  const itemKey = useCallback((index: number) => controller.entries[index]?.id ?? index, [controller]);
+  if (controller.entries.length === 0) {
+    return (
+      <div className="lumora-history-empty">
+        <AppText text="暂无浏览记录" align="center" style={{ color: argb(0xff9e9e9e) }} testId="history-empty" />
+      </div>
+    );
+  }
+  return (
+    <RefreshListView
+      refreshController={controller.refreshController}
+      enablePullDown={false}
+      enablePullUp={false}
+      itemCount={controller.entries.length}
+      itemBuilder={itemBuilder}
+      itemKey={itemKey}
+      estimatedItemHeight={ESTIMATED_ROW_HEIGHT}
+      className="lumora-history-list"
+    />
+  );
+});
+
+const EditBar = observer(function EditBar({ controller }: { controller: ReadHistoryController }) {
+  if (!controller.editMode) return null;
+  const dark = isDarkMode();
+  return (
+    <div className="lumora-history-editbar" style={{ background: dark ? argb(0xff1d1d1d) : argb(0xffffffff) }}>
+      <button type="button" onClick={() => controller.clearAll()} data-testid="history-clear">
+        <AppText text="清空" align="center" style={{ size: 16, color: argb(0xff4496fb) }} />
+      </button>
+      <button type="button" onClick={() => controller.deleteSelected()} data-testid="history-delete">
+        <AppText text="删除" align="center" style={{ size: 16, color: dark ? argb(0xffffffff) : argb(0xff000000) }} />
+      </button>
+    </div>
+  );
+});
+
+/** "浏览记录": what was read on this device, newest first. */
+export const ReadHistoryPageView = observer(function ReadHistoryPageView() {
+  const controller = usePageController(ReadHistoryController, () => new ReadHistoryController());
+  return (
+    <PageScaffold title="浏览记录" testId="read-history-page" actions={<EditAction controller={controller} />}>
+      <div className="lumora-history-body">
+        <SearchBox controller={controller} />
+        <div className="lumora-history-list-box">
+          <HistoryList controller={controller} />
+        </div>
+        <EditBar controller={controller} />
+      </div>
+    </PageScaffold>
+  );
+});
+
+export default function ReadHistoryPage() {
+  return <ReadHistoryPageView />;
+}

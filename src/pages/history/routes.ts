@@ -1,0 +1,9 @@
+import { registerPage } from '@ui/navigator/registry';
+
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/ReadHistoryPage': { args: NoArgs };
+  }
+}
+
+registerPage('/ReadHistoryPage', () => import('./ReadHistoryPage'));

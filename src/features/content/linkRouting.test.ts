@@ -1,6 +1,7 @@
 import { appNavigator } from '@ui/navigator';
 import { contentPageUrl } from '@core/services/push';
-import { FakeExternalLauncher, setExternalLauncher } from '@platform/externalBrowser';
+import { setExternalLauncher } from '@platform/externalBrowser';
+import { FakeExternalLauncher } from '@platform/externalBrowser/fake';
 import { articleBodyTapUrl, documentExtension, openDocumentExternally, overrideWebUrlLoading, webUrlOverrideUrlLoading } from './linkRouting';
 
 const site = 'https://www.lumora.localhost';

@@ -1,4 +1,4 @@
-import type { ExternalLauncher } from './types';
+import { schemeOf, type ExternalLauncher } from './types';
 
 /** Test double: the schemes some app would take are set per test; opened addresses are recorded. */
 export class FakeExternalLauncher implements ExternalLauncher {
@@ -15,9 +15,4 @@ export class FakeExternalLauncher implements ExternalLauncher {
     this.opened.push(url);
     return true;
   }
-}
-
-/** The lower-case scheme of an address, or "" when it has none. */
-export function schemeOf(url: string): string {
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1].toLowerCase() ?? '';
 }

@@ -1,7 +1,7 @@
 import type { DevApi } from '@dev-api/types';
 
 /** Articles of "/content/info" by id, each a fixture read by both article readers. */
-const ARTICLES: Record<string, string> = {
+export const ARTICLES: Record<string, string> = {
   '30211': 'article/content-info.json',
   '30212': 'article/content-info-30212.json',
 };

@@ -25,3 +25,25 @@ export function isOperatorOrigin(origin: string, { domain = AppConstants.webDoma
   const host = url.hostname.toLowerCase();
   return host === own || host.endsWith(`.${own}`);
 }
+
+/** Who sent a message from a web view: the sending document's origin and whether it is the main frame. */
+export interface MessageSender {
+  origin: string;
+  isMainFrame: boolean;
+}
+
+function originOfAddress(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/**
+ * The per-message rule of the web views' script bridges: a message counts only when it comes from
+ * the main frame of an operator document, and that document is the one shown now (`shownUrl`).
+ */
+export function isOperatorSender(sender: MessageSender, shownUrl: string | null | undefined): boolean {
+  return sender.isMainFrame && isOperatorOrigin(sender.origin) && shownUrl != null && originOfAddress(shownUrl) === sender.origin;
+}

@@ -17,6 +17,7 @@ export {
   articleBodyTapUrl,
   openDocumentExternally,
   launchExternally,
+  grantWebPermissionRequest,
   documentExtension,
   type LinkDecision,
 } from './linkRouting';

@@ -2,7 +2,7 @@ import { appNavigator } from '@ui/navigator';
 import { contentPageUrl } from '@core/services/push';
 import { setExternalLauncher } from '@platform/externalBrowser';
 import { FakeExternalLauncher } from '@platform/externalBrowser/fake';
-import { articleBodyTapUrl, documentExtension, openDocumentExternally, overrideWebUrlLoading, webUrlOverrideUrlLoading } from './linkRouting';
+import { articleBodyTapUrl, documentExtension, grantWebPermissionRequest, openDocumentExternally, overrideWebUrlLoading, webUrlOverrideUrlLoading } from './linkRouting';
 
 const site = 'https://www.lumora.localhost';
 const own = `${site}/content/app/30211`;
@@ -126,5 +126,23 @@ describe('openDocumentExternally', () => {
     expect(await webUrlOverrideUrlLoading(url)).toBe('allow');
     await settle();
     expect(launcher.opened).toEqual([url, url]);
+  });
+});
+
+describe('grantWebPermissionRequest', () => {
+  const asked = ['camera', 'microphone'];
+  it.each([
+    ['the domain', 'https://lumora.localhost', asked],
+    ['a subdomain, with a port', 'https://m.lumora.localhost:8443', asked],
+    ['plain http in a release build', 'http://www.lumora.localhost', []],
+    ['a look-alike host', 'https://evil-lumora.localhost', []],
+    ['a host ending in the domain elsewhere', 'https://lumora.localhost.evil.com', []],
+    ['an opaque origin', 'null', []],
+  ])('%s: %j', (_name, origin, granted) => {
+    expect(grantWebPermissionRequest({ origin, resources: asked }, { allowHttp: false })).toEqual(granted);
+  });
+
+  it('lets dev-api\'s http pages in, in development builds', () => {
+    expect(grantWebPermissionRequest({ origin: 'http://www.lumora.localhost:8787', resources: ['camera'] }, { allowHttp: true })).toEqual(['camera']);
   });
 });

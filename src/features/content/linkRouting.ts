@@ -1,8 +1,10 @@
 import { appNavigator } from '@ui/navigator';
 import { operatorPageLink } from '@core/services/operatorLinks';
+import { isOperatorOrigin, type OperatorOriginOptions } from '@core/services/operatorOrigin';
 import { contentPageUrl } from '@core/services/push';
 import { externalLauncher, schemeOf } from '@platform/externalBrowser';
 import { errorText } from '@platform/errors';
+import type { PermissionRequest } from '@platform/webview';
 
 export type LinkDecision = 'allow' | 'cancel';
 
@@ -109,4 +111,12 @@ export async function articleBodyTapUrl(link: string, ownUrl: string): Promise<b
   }
   if (!KEPT_SCHEMES.includes(scheme)) return !(await launchExternally(link));
   return true;
+}
+
+/**
+ * A document's request for the camera, microphone and the like: granted as asked, without asking the
+ * user, to the operator's own documents (https; http too in development builds); refused to any other.
+ */
+export function grantWebPermissionRequest(request: PermissionRequest, rule: OperatorOriginOptions = {}): string[] {
+  return isOperatorOrigin(request.origin, rule) ? [...request.resources] : [];
 }

@@ -6,7 +6,7 @@ import { RequestHolder } from '@core/net/RequestHolder';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { openLoginPage } from '@core/services/UserSession';
-import { isOperatorOrigin } from '@core/services/operatorOrigin';
+import { isOperatorOrigin, isOperatorSender } from '@core/services/operatorOrigin';
 import { reportMediaVisit } from '@core/services/statistics';
 import {
   NO_ANSWER,
@@ -15,7 +15,6 @@ import {
   type HandlerSender,
   type NavigationAction,
   type NavigationDecision,
-  type PermissionRequest,
   type WebViewController,
   type WebViewEvents,
   type WebViewSettings,
@@ -23,6 +22,7 @@ import {
 import { setScreenOrientation } from '@platform/screenOrientation';
 import { BaseRefreshController } from '@widgets/refresh';
 import { showShareSheet } from '@features/share/ShareSheet';
+import { grantWebPermissionRequest, webUrlOverrideUrlLoading } from '@features/content';
 import { bridgeScript, tokenStatement } from './bridgeScript';
 
 export const BRIDGE_HANDLER = 'customScript';
@@ -140,9 +140,9 @@ export class WebUrlPageState extends BaseRefreshController {
     controller.addUserScript({ source: appBridgeScript, originRule: operatorDocumentRule });
   }
 
-  /** Links inside the page: only http(s) addresses load in the view. */
-  overrideUrlLoading(action: NavigationAction): NavigationDecision {
-    return isLoadableUrl(action.url) ? 'allow' : 'cancel';
+  /** Links inside the page: web addresses load, documents and other apps' links go to the system. */
+  overrideUrlLoading(action: NavigationAction): Promise<NavigationDecision> {
+    return webUrlOverrideUrlLoading(action.url);
   }
 
   /** The title bar's back button: one step back in the web view, else close the page. */
@@ -217,8 +217,7 @@ export class WebUrlPageState extends BaseRefreshController {
 
   /** A message is heard only from the main frame of the operator's document now shown. */
   private accepts(sender: HandlerSender): boolean {
-    const shown = this.webViewController?.currentUrl;
-    return !this.isClosed && sender.isMainFrame && isOperatorOrigin(sender.origin) && shown != null && originOf(shown) === sender.origin;
+    return !this.isClosed && isOperatorSender(sender, this.webViewController?.currentUrl);
   }
 
   /** The handler "customScript": [m, data as JSON text, flag]. */
@@ -333,9 +332,4 @@ function parseJson(data: unknown): unknown {
   } catch {
     return null;
   }
-}
-
-/** Capabilities (camera, microphone) are granted to the operator's own documents only. */
-export function grantWebPermissionRequest(request: PermissionRequest): string[] {
-  return isOperatorOrigin(request.origin) ? request.resources : [];
 }

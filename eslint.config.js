@@ -77,7 +77,7 @@ const dependencyPolicies = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'coverage', '.e2e-*', 'public'] },
+  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'coverage', '.e2e-*', 'public', 'dev-api/static'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -60,6 +60,8 @@ export function launchChromium(options: StackOptions = {}): Promise<Browser> {
       '--disable-sync',
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
+      // The Android web view plays without a gesture (Capacitor sets it); so does the test browser.
+      '--autoplay-policy=no-user-gesture-required',
       ...(options.fakeVideoFile ? [`--use-file-for-fake-video-capture=${options.fakeVideoFile}`] : []),
     ],
   });

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { subscribeLinks } from '@app/links';
 import { useBackKey } from '@ui/navigator/context';
+import { OnScreen } from '@ui/navigator/onScreen';
 import { pageComponent } from '@ui/navigator/registry';
 import { argb } from '@ui/theme/colors';
 import { isDarkMode } from '@ui/theme/ThemeModel';
@@ -111,7 +112,9 @@ const MainPage = observer(function MainPage() {
               aria-hidden={!shown || undefined}
               inert={!shown}
             >
-              <TabBody page={page} />
+              <OnScreen shown={shown}>
+                <TabBody page={page} />
+              </OnScreen>
             </div>
           );
         })}

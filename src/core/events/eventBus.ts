@@ -1,4 +1,4 @@
-export { LoginStateEvent, UserInfoChangedEvent } from './events';
+export { LoginStateEvent, PlayerCommandEvent, UserInfoChangedEvent } from './events';
 
 export type EventType<E> = abstract new (...args: any[]) => E;
 

@@ -5,3 +5,8 @@ export class LoginStateEvent {
 
 /** Sent after a phone number is bound. */
 export class UserInfoChangedEvent {}
+
+/** Plays (type 1) or pauses (any other type) every video player view on screen. */
+export class PlayerCommandEvent {
+  constructor(readonly type: number) {}
+}

@@ -1,9 +1,17 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import type { ScreenOrientationMode, ScreenOrientationPlatform } from './types';
 
-/** Android: the screen-orientation plug-in; "any" lets the sensor turn the screen every way. */
+const LOCKS: Record<ScreenOrientationMode, OrientationLockType> = {
+  // "any" lets the sensor turn the screen every way.
+  sensor: 'any',
+  portrait: 'portrait',
+  'landscape-primary': 'landscape-primary',
+  'portrait-primary': 'portrait-primary',
+};
+
+/** Android: the screen-orientation plug-in. */
 export class CapacitorScreenOrientation implements ScreenOrientationPlatform {
   set(mode: ScreenOrientationMode): Promise<void> {
-    return ScreenOrientation.lock({ orientation: mode === 'sensor' ? 'any' : 'portrait' });
+    return ScreenOrientation.lock({ orientation: LOCKS[mode] });
   }
 }

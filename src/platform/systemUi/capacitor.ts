@@ -18,6 +18,14 @@ export class CapacitorSystemUi implements SystemUiPlatform {
     return StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
   }
 
+  hideStatusBar(): Promise<void> {
+    return StatusBar.hide();
+  }
+
+  showStatusBar(): Promise<void> {
+    return StatusBar.show();
+  }
+
   exitApp(): Promise<void> {
     return App.exitApp();
   }

@@ -16,6 +16,14 @@ export class FakeSystemUi implements SystemUiPlatform {
     this.calls.push(`statusBarIcons ${icons}`);
   }
 
+  async hideStatusBar(): Promise<void> {
+    this.calls.push('hideStatusBar');
+  }
+
+  async showStatusBar(): Promise<void> {
+    this.calls.push('showStatusBar');
+  }
+
   async exitApp(): Promise<void> {
     this.calls.push('exitApp');
   }

@@ -8,6 +8,9 @@ export interface SystemUiPlatform {
   /** The status-bar colour as "#AARRGGBB"; other bar settings stay as they are. */
   setStatusBarColor(argbHex: string): Promise<void>;
   setStatusBarIcons(icons: StatusBarIcons): Promise<void>;
+  /** Hides the status bar (full-screen players) until `showStatusBar`. */
+  hideStatusBar(): Promise<void>;
+  showStatusBar(): Promise<void>;
   /** Ends the app's activity (Android); a browser tab has nothing to close. */
   exitApp(): Promise<void>;
 }

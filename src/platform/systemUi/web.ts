@@ -13,5 +13,9 @@ export class WebSystemUi implements SystemUiPlatform {
 
   async setStatusBarIcons(_icons: StatusBarIcons): Promise<void> {}
 
+  async hideStatusBar(): Promise<void> {}
+
+  async showStatusBar(): Promise<void> {}
+
   async exitApp(): Promise<void> {}
 }

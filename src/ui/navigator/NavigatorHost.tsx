@@ -2,6 +2,7 @@ import { Component, memo, Suspense, type ErrorInfo, type MouseEvent, type ReactN
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type AppNavigator, type DialogEntry, type NavEntry, type PageEntry } from './Navigator';
 import { ControllerScopeContext, NavEntryContext } from './context';
+import { OnScreen } from './onScreen';
 import { pageComponent } from './registry';
 import './navigator.css';
 
@@ -54,7 +55,9 @@ const EntryLayer = memo(function EntryLayer({ entry, unresolvedView, navigator, 
         inert={!interactive}
       >
         <EntryErrorBoundary label={entry.route}>
-          <PageBody entry={entry} unresolvedView={unresolvedView} />
+          <OnScreen shown={visible}>
+            <PageBody entry={entry} unresolvedView={unresolvedView} />
+          </OnScreen>
         </EntryErrorBoundary>
       </div>
     );

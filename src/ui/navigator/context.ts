@@ -32,3 +32,27 @@ export function useBackKey(handler: () => boolean): void {
     };
   }, [entry]);
 }
+
+/**
+ * A layer of a page that takes the back key while `active` (a full-screen player): registered when it
+ * becomes active, so it comes before the page's own takers.
+ */
+export function useBackKeyWhile(active: boolean, onBack: () => void): void {
+  const entry = useNavEntry();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || !entry) return;
+    const take = () => {
+      latest.current();
+      return true;
+    };
+    entry.backKeyHandlers.push(take);
+    return () => {
+      const index = entry.backKeyHandlers.indexOf(take);
+      if (index >= 0) entry.backKeyHandlers.splice(index, 1);
+    };
+  }, [active, entry]);
+}

@@ -11,7 +11,8 @@ export {
 export type { RouteMap, RouteName, RouteArgsOf, RouteResultOf, RouteRequest, NoArgs } from './routeMap';
 export { registerPage, isPageRegistered, preloadPage, type PageProps, type PageLoader } from './registry';
 export { ControllerScope, findController, type ScopedController, type ControllerType } from './ControllerScope';
-export { NavEntryContext, ControllerScopeContext, useNavEntry, useBackKey } from './context';
+export { NavEntryContext, ControllerScopeContext, useNavEntry, useBackKey, useBackKeyWhile } from './context';
+export { OnScreen, useOnScreen } from './onScreen';
 export { NavigatorHost } from './NavigatorHost';
 export { useCovered } from './useCovered';
 export { bindBackKey } from './backKey';

@@ -1,4 +1,5 @@
 export { ActivitySpinner, type ActivitySpinnerProps } from './ActivitySpinner';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { BackButton, backButton, BACK_ICON, type BackButtonProps } from './BackButton';
 export { BadgeIconButton, type BadgeIconButtonProps } from './BadgeIconButton';
 export { DashedLine, dashCount, type DashedLineProps } from './DashedLine';

@@ -1,0 +1,78 @@
+import { useRef, type PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { VideoController } from '@platform/video';
+
+export interface VideoProgressBarProps {
+  controller: VideoController;
+  played: string;
+  buffered: string;
+  background: string;
+  /** A round handle at the played end (standard controls); none draws the bar alone. */
+  handle?: string;
+  /** Height of the bar itself; the touch area is taller. */
+  barHeight: number;
+  /** Called when the user starts and ends a drag or tap, so the controls stay shown. */
+  onUse?: () => void;
+}
+
+/** The played, buffered and remaining parts of a video; a tap seeks there, a drag scrubs. */
+export const VideoProgressBar = observer(function VideoProgressBar({ controller, played, buffered, background, handle, barHeight, onUse }: VideoProgressBarProps) {
+  const drag = useRef<{ wasPlaying: boolean } | null>(null);
+  const { duration, position, buffered: ranges } = controller.value;
+  const known = Number.isFinite(duration) && duration > 0;
+  const fraction = known ? Math.min(Math.max(position / duration, 0), 1) : 0;
+  const bufferedEnd = known ? Math.min(Math.max(0, ...ranges.map((r) => r.end)) / duration, 1) : 0;
+
+  const seekAt = (event: PointerEvent<HTMLDivElement>) => {
+    const { duration: total } = controller.value;
+    if (!Number.isFinite(total) || total <= 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const at = box.width > 0 ? Math.min(Math.max((event.clientX - box.left) / box.width, 0), 1) : 0;
+    void controller.seekTo(at * total);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!known) return;
+    event.stopPropagation();
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const wasPlaying = controller.value.isPlaying;
+    drag.current = { wasPlaying };
+    // A drag pauses while it moves, as a scrubber does, and plays on when let go.
+    if (wasPlaying) void controller.pause();
+    seekAt(event);
+    onUse?.();
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current) seekAt(event);
+  };
+  const end = (event: PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    if (!state) return;
+    drag.current = null;
+    event.currentTarget.releasePointerCapture?.(event.pointerId);
+    if (state.wasPlaying) void controller.play();
+    onUse?.();
+  };
+
+  return (
+    <div
+      className="lumora-player-progress"
+      data-testid="player-progress"
+      role="slider"
+      aria-valuemin={0}
+      aria-valuemax={known ? Math.floor(duration) : 0}
+      aria-valuenow={Math.floor(position)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div className="lumora-player-progress-track" style={{ height: barHeight, background }}>
+        <div className="lumora-player-progress-part" style={{ width: `${bufferedEnd * 100}%`, background: buffered }} />
+        <div className="lumora-player-progress-part" style={{ width: `${fraction * 100}%`, background: played }} />
+        {handle && <div className="lumora-player-progress-handle" style={{ left: `${fraction * 100}%`, background: handle }} />}
+      </div>
+    </div>
+  );
+});

@@ -19,6 +19,13 @@ import { wholeSeconds } from './formatPlayerDuration';
  * chooses what shows first; `&open=0` starts without a player.
  */
 
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/PlayerDemoPage': { args: NoArgs };
+    '/PlayerDemoOtherPage': { args: NoArgs };
+  }
+}
+
 const ROUTE = '/PlayerDemoPage';
 const OTHER_ROUTE = '/PlayerDemoOtherPage';
 

@@ -128,6 +128,8 @@ export class WebVideoController implements VideoController {
     const ready = new Promise<void>((resolve, reject) => {
       this.settle = { resolve, reject };
     });
+    // When opening stops below, that failure is the answer; this one must not go unhandled.
+    ready.catch(() => {});
     const video = this.element;
     const signal = this.events.signal;
     for (const type of MEDIA_EVENTS) video.addEventListener(type, () => this.onMediaEvent(type), { signal });

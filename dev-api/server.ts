@@ -159,6 +159,10 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
       recorded.push({ method: req.method, path: url.pathname, headers: { ...req.headers } as Record<string, string>, body: null, rawBody: '', time: Date.now() });
     }
     const s = takeScenario(path) ?? takeScenario(url.pathname);
+    if (s?.passThrough) {
+      await sleep(s.delayMs ?? 0);
+      return;
+    }
     if (s && !url.pathname.startsWith(API_PREFIX)) return answerScenario(s, reply);
     if (s) (req as FastifyRequest & { scenario?: ActiveScenario }).scenario = s;
   });

@@ -86,6 +86,8 @@ export interface Scenario {
   times?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Only wait `delayMs`, then answer as usual (a slow file or stream of this server). */
+  passThrough?: boolean;
 }
 
 export interface RecordedRequest {

@@ -73,7 +73,7 @@ class DemoLog {
 const LogView = observer(function LogView({ log }: { log: DemoLog }) {
   return (
     <p data-testid="player-log" style={{ margin: '8px 12px', fontSize: 13, color: '#555' }}>
-      开始 {log.starts} 次（时长 {log.lastStart} 秒）· 结束 {log.ends} 次 · 进度 {log.progress} 秒
+      开始 {log.starts} 次{log.lastStart >= 0 ? `（时长 ${log.lastStart} 秒）` : ''}· 结束 {log.ends} 次 · 进度 {log.progress} 秒
     </p>
   );
 });

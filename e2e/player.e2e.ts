@@ -41,7 +41,7 @@ const log = (page: Page) => page.getByTestId('player-log').textContent();
 const hooks = (page: Page) =>
   page.evaluate(() => {
     const t = (window as any).__lumoraTest;
-    return { controllers: t.video?.controllers() ?? 0, hls: t.video?.hlsInstances() ?? 0, orientation: t.screenOrientation?.calls() ?? [], videos: document.querySelectorAll('video').length };
+    return { controllers: t.video?.controllers() ?? 0, hls: t.video?.hlsInstances() ?? 0, orientation: t.screenOrientation?.modes() ?? [], videos: document.querySelectorAll('video').length };
   });
 
 it('MP4: cover and ring first, then it plays; a tap shows the standard controls, mute and the bar work', async () => {
@@ -151,12 +151,12 @@ it('"全屏播放" opens the full-window player and the back key returns; a page
   await page.touchscreen.tap(300, 200);
   await page.waitForTimeout(400);
   await shot(page, 'player-fullscreen');
-  expect((await hooks(page)).orientation).toEqual(['lock landscape-primary', 'lock landscape-primary']);
+  expect((await hooks(page)).orientation).toEqual(['landscape-primary', 'landscape-primary']);
 
   await page.goBack();
   await page.getByTestId('player-fullscreen').waitFor({ state: 'detached' });
   expect((await videoState(page))!.inFullScreen).toBe(false);
-  expect((await hooks(page)).orientation.at(-1)).toBe('lock portrait-primary');
+  expect((await hooks(page)).orientation.at(-1)).toBe('portrait-primary');
   await expectAdvancing(page, 0.3);
   expect(await page.getByTestId('page-title').first().textContent()).toBe('播放器演示');
   await shot(page, 'player-after-fullscreen');

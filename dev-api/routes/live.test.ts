@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { startDevApi, type RunningDevApi } from '../server';
+import { startDevApi, type RunningDevApi } from '@dev-api/server';
 import { LIVE_DIR, SEGMENT_MS, WINDOW, livePlaylist, readSegmentSet } from './live';
 
 interface Parsed {

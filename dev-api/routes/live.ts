@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DevApi } from '../types';
+import type { DevApi } from '@dev-api/types';
 
 /** Segment sets of the live channels (dev-api/tools/media.ts writes them), one folder per channel. */
 export const LIVE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'media', 'live');

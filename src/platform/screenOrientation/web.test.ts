@@ -1,12 +1,13 @@
 import { WebScreenOrientation } from './web';
 
-it('asks the browser for the orientation and ignores a refusal or a missing API', async () => {
-  const lock = vi.fn().mockRejectedValue(new DOMException('not in full screen', 'NotSupportedError'));
-  const web = new WebScreenOrientation(() => ({ lock, unlock: vi.fn() }));
-  await expect(web.lock('landscape-primary')).resolves.toBeUndefined();
-  expect(lock).toHaveBeenCalledWith('landscape-primary');
+afterEach(() => {
+  delete (screen as { orientation?: unknown }).orientation;
+});
 
-  const bare = new WebScreenOrientation(() => undefined);
-  await expect(bare.lock('portrait-primary')).resolves.toBeUndefined();
-  await expect(bare.unlock()).resolves.toBeUndefined();
+it('locks the fixed orientations through the browser, which may refuse', async () => {
+  const lock = vi.fn().mockRejectedValue(new DOMException('not in full screen', 'NotSupportedError'));
+  Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock, unlock: vi.fn() } });
+  const web = new WebScreenOrientation();
+  await expect(web.set('landscape-primary')).rejects.toThrow('not in full screen');
+  expect(lock).toHaveBeenCalledWith('landscape-primary');
 });

@@ -2,7 +2,6 @@ import type { VideoPlatform } from './types';
 import { WebVideoPlatform } from './web';
 
 export * from './types';
-export { FakeVideoController, FakeVideoPlatform } from './fake';
 
 let current: VideoPlatform | null = null;
 

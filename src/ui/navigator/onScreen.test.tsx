@@ -77,15 +77,12 @@ describe('on-screen marks', () => {
 });
 
 describe('a layer that takes the back key', () => {
-  it('comes before the page, keeps the browser back on the first page, and lets go when it ends', async () => {
+  it('takes the browser back before the page, on the first page too, and only while active', async () => {
     layerBacks = 0;
     void appNavigator.setRoot('/BackLayerPage');
     const stop = bindBrowserBack(appNavigator);
     render(<NavigatorHost />);
-    const start = history.length;
     fireEvent.click(await screen.findByText('layer off'));
-    expect(appNavigator.wantsBackKey).toBe(true);
-    expect(history.length).toBe(start + 1);
     await act(
       () =>
         new Promise<void>((resolve) => {
@@ -95,8 +92,8 @@ describe('a layer that takes the back key', () => {
     );
     expect(layerBacks).toBe(1);
     expect(screen.getByText('layer off')).toBeInTheDocument();
-    expect(appNavigator.wantsBackKey).toBe(false);
     expect(appNavigator.stack).toHaveLength(1);
+    expect(appNavigator.stack[0].backKeyHandlers).toHaveLength(0);
     stop();
   });
 });

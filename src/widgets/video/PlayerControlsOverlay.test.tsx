@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { FakeScreenOrientation, setScreenOrientationPlatform } from '@platform/screenOrientation';
-import { FakeSystemUi, setSystemUiPlatform } from '@platform/systemUi';
-import { FakeVideoController } from '@platform/video';
+import { setScreenOrientationPlatform } from '@platform/screenOrientation';
+import { FakeScreenOrientation } from '@platform/screenOrientation/fake';
+import { setSystemUiPlatform } from '@platform/systemUi';
+import { FakeSystemUi } from '@platform/systemUi/fake';
+import { FakeVideoController } from '@platform/video/fake';
 import { PlayerControlsOverlay } from './PlayerControlsOverlay';
 import { PlayerUi } from './PlayerUi';
 import { PlayerUiContext } from './PlayerUiContext';

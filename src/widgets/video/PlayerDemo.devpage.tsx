@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppConstants } from '@config/AppConstants';
@@ -98,9 +98,10 @@ function DemoBody() {
   const [controls, setControls] = useState<Controls>(params.get('controls') === 'overlay' ? 'overlay' : 'standard');
   const [open, setOpen] = useState(params.get('open') !== '0');
   const [log] = useState(() => new DemoLog());
-  const renders = useRef(0);
-  renders.current++;
-  demo.hostRenders = renders.current;
+  // Counted after every render of the host: the benchmark checks that value changes do not draw it.
+  useEffect(() => {
+    demo.hostRenders++;
+  });
   useEffect(() => {
     (window as unknown as { __playerDemo?: typeof demo }).__playerDemo = demo;
   }, []);

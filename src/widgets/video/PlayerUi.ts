@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { screenOrientationPlatform, type ScreenOrientationLock } from '@platform/screenOrientation';
+import { setScreenOrientation, type ScreenOrientationMode } from '@platform/screenOrientation';
 import { systemUiPlatform } from '@platform/systemUi';
 import type { VideoController } from '@platform/video';
 
@@ -33,8 +33,8 @@ export interface PlayerUiSettings {
   overlay: ReactNode | null;
   /** Colours of the standard controls' progress bar. */
   progressColors: ProgressColors;
-  orientationOnEnterFullScreen: ScreenOrientationLock;
-  orientationAfterFullScreen: ScreenOrientationLock;
+  orientationOnEnterFullScreen: ScreenOrientationMode;
+  orientationAfterFullScreen: ScreenOrientationMode;
 }
 
 export const DEFAULT_PLAYER_UI_SETTINGS: PlayerUiSettings = {
@@ -91,14 +91,14 @@ export class PlayerUi {
     if (this.isFullScreen || this.disposed) return;
     this.isFullScreen = true;
     void systemUiPlatform().hideStatusBar();
-    void screenOrientationPlatform().lock(this.settings.orientationOnEnterFullScreen);
+    setScreenOrientation(this.settings.orientationOnEnterFullScreen);
   }
 
   exitFullScreen(): void {
     if (!this.isFullScreen) return;
     this.isFullScreen = false;
     void systemUiPlatform().showStatusBar();
-    void screenOrientationPlatform().lock(this.settings.orientationAfterFullScreen);
+    setScreenOrientation(this.settings.orientationAfterFullScreen);
   }
 
   toggleFullScreen(): void {

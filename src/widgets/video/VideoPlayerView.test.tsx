@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { EventBus } from '@core/events/eventBus';
-import { FakeScreenOrientation, setScreenOrientationPlatform } from '@platform/screenOrientation';
-import { FakeSystemUi, setSystemUiPlatform } from '@platform/systemUi';
-import { FakeVideoPlatform } from '@platform/video';
+import { setScreenOrientationPlatform } from '@platform/screenOrientation';
+import { FakeScreenOrientation } from '@platform/screenOrientation/fake';
+import { setSystemUiPlatform } from '@platform/systemUi';
+import { FakeSystemUi } from '@platform/systemUi/fake';
+import { FakeVideoPlatform } from '@platform/video/fake';
 import { appNavigator } from '@ui/navigator/Navigator';
 import { NavigatorHost } from '@ui/navigator/NavigatorHost';
 import { OnScreen } from '@ui/navigator/onScreen';
@@ -114,13 +116,13 @@ it('"全屏播放" moves the player into a layer over the window; the back key b
   expect(layer.parentElement).toBe(document.body);
   expect(layer).toContainElement(screen.getByTestId('player-overlay'));
   expect(screen.queryByTestId('player-fullscreen-pill')).toBeNull();
-  expect(orientation.calls).toEqual(['lock landscape-primary', 'lock landscape-primary']);
+  expect(orientation.modes).toEqual(['landscape-primary', 'landscape-primary']);
   expect(systemUi.calls).toEqual(['hideStatusBar']);
 
   act(() => void appNavigator.handleBackKey());
   expect(screen.queryByTestId('player-fullscreen')).toBeNull();
   expect(screen.getByTestId('player-ui')).toContainElement(screen.getByTestId('player-overlay'));
-  expect(orientation.calls.at(-1)).toBe('lock portrait-primary');
+  expect(orientation.modes.at(-1)).toBe('portrait-primary');
   expect(systemUi.calls).toEqual(['hideStatusBar', 'showStatusBar']);
   expect(appNavigator.stack).toHaveLength(1);
   expect(platform.created).toHaveLength(1); // the same video all along

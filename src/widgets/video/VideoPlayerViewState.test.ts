@@ -1,8 +1,10 @@
 import { EventBus, LoginStateEvent } from '@core/events/eventBus';
 import { PlayerCommandEvent } from '@core/events/events';
-import { FakeScreenOrientation, setScreenOrientationPlatform } from '@platform/screenOrientation';
-import { FakeSystemUi, setSystemUiPlatform } from '@platform/systemUi';
-import { FakeVideoPlatform } from '@platform/video';
+import { setScreenOrientationPlatform } from '@platform/screenOrientation';
+import { FakeScreenOrientation } from '@platform/screenOrientation/fake';
+import { setSystemUiPlatform } from '@platform/systemUi';
+import { FakeSystemUi } from '@platform/systemUi/fake';
+import { FakeVideoPlatform } from '@platform/video/fake';
 import { fullScreenButtonBottom, letterboxOffset, VideoPlayerViewState, type VideoPlayerViewProps } from './VideoPlayerViewState';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -87,10 +89,10 @@ describe('the full-screen button', () => {
     state.enterFullScreen();
     expect(state.playerUi?.isFullScreen).toBe(true);
     expect(state.isFullScreenButtonVisible).toBe(false);
-    expect(orientation.calls).toEqual(['lock landscape-primary', 'lock landscape-primary']);
+    expect(orientation.modes).toEqual(['landscape-primary', 'landscape-primary']);
     expect(systemUi.calls).toEqual(['hideStatusBar']);
     state.playerUi!.exitFullScreen();
-    expect(orientation.calls.at(-1)).toBe('lock portrait-primary');
+    expect(orientation.modes.at(-1)).toBe('portrait-primary');
     expect(systemUi.calls).toEqual(['hideStatusBar', 'showStatusBar']);
   });
 
@@ -99,7 +101,7 @@ describe('the full-screen button', () => {
     platform.last.completeInit({ size: { width: 360, height: 640 } });
     await flush();
     state.playerUi!.toggleFullScreen();
-    expect(orientation.calls).toEqual(['lock portrait-primary']);
+    expect(orientation.modes).toEqual(['portrait-primary']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { eventBus as appEventBus, type EventBus } from '@core/events/eventBus';
 import { PlayerCommandEvent } from '@core/events/events';
-import { screenOrientationPlatform } from '@platform/screenOrientation';
+import { setScreenOrientation } from '@platform/screenOrientation';
 import { videoPlatform, type VideoController, type VideoPlatform, type VideoSize, type VideoValue } from '@platform/video';
 import { PlayerUi } from './PlayerUi';
 
@@ -207,7 +207,7 @@ export class VideoPlayerViewState {
   /** The "全屏播放" button: landscape-left first, then the player UI's full screen. */
   enterFullScreen(): void {
     if (!this.playerUi) return;
-    void screenOrientationPlatform().lock('landscape-primary');
+    setScreenOrientation('landscape-primary');
     this.playerUi.enterFullScreen();
   }
 

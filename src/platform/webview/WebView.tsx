@@ -153,6 +153,32 @@ function rectOf(element: HTMLElement): ViewRect {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
+type VisibilityCheck = { checkVisibility?: (options: { visibilityProperty: boolean }) => boolean };
+
+/** Whether the box is not drawn (hidden by itself or an ancestor); checked again when the app's classes change. */
+function useHiddenBox(boxRef: { current: HTMLElement | null }): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    const box = boxRef.current as (HTMLElement & VisibilityCheck) | null;
+    if (!box || typeof MutationObserver === 'undefined' || !box.checkVisibility) return;
+    let frame = 0;
+    const check = () => {
+      frame = 0;
+      setHidden(!box.checkVisibility!({ visibilityProperty: true }));
+    };
+    const observer = new MutationObserver(() => {
+      if (frame === 0) frame = requestAnimationFrame(check);
+    });
+    observer.observe(document.body, { attributes: true, attributeFilter: ['class', 'hidden', 'style'], subtree: true });
+    check();
+    return () => {
+      observer.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [boxRef]);
+  return hidden;
+}
+
 /** The native view laid over this box; it follows the box's size and closes when the box goes for good. */
 function NativeWebView({ url, settings = {}, onCreated, events, covered = false, style, testId }: WebViewProps) {
   const [controller] = useState(() => new NativeWebViewController(url, nativePlugin, settings));
@@ -186,9 +212,17 @@ function NativeWebView({ url, settings = {}, onCreated, events, covered = false,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  // A page under the top one, or a main tab not shown, is hidden by a class far up the tree.
+  const hidden = useHiddenBox(boxRef);
   useEffect(() => {
-    void controller.setCovered(covered).catch(() => {});
-  }, [controller, covered]);
+    const box = boxRef.current;
+    const aside = covered || hidden;
+    void (async () => {
+      // Shown again: where the box is now, not where it was when the view stepped aside.
+      if (!aside && box) await controller.setRect(rectOf(box));
+      await controller.setCovered(aside);
+    })().catch(() => {});
+  }, [controller, covered, hidden]);
 
   return <div ref={boxRef} data-testid={testId} data-native-web-view="1" style={{ ...FILL, ...style }} />;
 }

@@ -258,3 +258,35 @@ describe('WebView on the native engine', () => {
     expect(p.named('close')).toHaveLength(1);
   });
 });
+
+describe('WebView on the native engine, hidden by the app', () => {
+  it('steps aside while an ancestor hides its box (a page below the top, a main tab not shown)', async () => {
+    const proto = HTMLElement.prototype as HTMLElement & { checkVisibility?: unknown };
+    const had = proto.checkVisibility;
+    proto.checkVisibility = function (this: HTMLElement) {
+      return !this.closest('.gone');
+    };
+    try {
+      const p = fakePlugin();
+      setInAppBrowserPlugin(p.plugin);
+      setWebViewEngine('native');
+      const { container } = render(
+        <div className="tab">
+          <WebView url={`${OP}/web/bridge.html`} testId="wv" />
+        </div>,
+      );
+      await flush();
+      const tab = container.querySelector('.tab')!;
+      const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 56, width: 375, height: 611 } as DOMRect);
+      tab.className = 'tab gone';
+      await new Promise((r) => setTimeout(r, 40));
+      expect(p.named('updateDimensions').at(-1)).toEqual({ x: 0, y: 0, width: 0, height: 0 });
+      tab.className = 'tab';
+      await new Promise((r) => setTimeout(r, 40));
+      expect(p.named('updateDimensions').at(-1)).toEqual({ x: 0, y: 56, width: 375, height: 611 });
+      rect.mockRestore();
+    } finally {
+      proto.checkVisibility = had;
+    }
+  });
+});

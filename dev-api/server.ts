@@ -2,10 +2,25 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import compress from '@fastify/compress';
+import multipart from '@fastify/multipart';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { DevApi, EndpointHandler, EndpointOptions, Envelope, GetHandler, RecordedRequest, Scenario, SessionUser } from './types';
+import { Accounts, EXPIRED_LOGIN } from './accounts';
+import { UPLOAD_LIMITS, sniff } from './uploads';
+import type {
+  DevApi,
+  EndpointContext,
+  EndpointHandler,
+  EndpointOptions,
+  Envelope,
+  GetHandler,
+  RecordedRequest,
+  Scenario,
+  UploadHandler,
+  UploadOptions,
+  UploadedFile,
+} from './types';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/api/v2';
@@ -47,13 +62,16 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   const endpoints = new Map<string, { options: EndpointOptions; handler: EndpointHandler }>();
   const getRoutes = new Map<string, GetHandler>();
+  const uploadEndpoints = new Map<string, { options: UploadOptions; handler: UploadHandler }>();
+  const accounts = new Accounts();
+  // Uploaded files of this run, by "<area>/<name>".
+  const stored = new Map<string, { data: Buffer; type: string }>();
+  let storedCount = 0;
   let scenarios: ActiveScenario[] = [];
   let recorded: RecordedRequest[] = [];
   const fixtureCache = new Map<string, unknown>();
   let origin = '';
   let webOrigin = '';
-  // Sessions outlive a reset: a test that logged in keeps its token.
-  const sessions = new Map<string, SessionUser>();
   const resetters: Array<() => void> = [];
   const reset = () => {
     scenarios = [];
@@ -65,6 +83,10 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
     endpoint(path, opts, handler) {
       endpoints.set(path, { options: opts, handler });
     },
+    upload(path, opts, handler) {
+      uploadEndpoints.set(path, { options: opts, handler });
+    },
+    accounts,
     get(path, handler) {
       if (path.startsWith('/__') || path.startsWith(API_PREFIX)) throw new Error(`GET route not allowed: ${path}`);
       getRoutes.set(path, handler);
@@ -72,11 +94,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
     ok: (data = null, extra = null) => ({ code: 200, message: '成功', data, extra }),
     fail: (code, message, data = null) => ({ code, message, data, extra: null }),
     sessions: {
-      open: (token, user) => void sessions.set(token, user),
-      userOf: (ctx) => {
-        const token = ctx.headers.authorization;
-        return token ? (sessions.get(token) ?? null) : null;
-      },
+      userOf: (ctx) => accounts.userOf(ctx.headers.authorization),
     },
     onReset(clear) {
       resetters.push(clear);
@@ -112,6 +130,66 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
   // Keep every body as text: encrypted bodies are plain text, and tests want to see what was sent.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // Multipart bodies stay a stream until an upload endpoint reads them.
+  await app.register(multipart, { throwFileSizeLimit: false, limits: { files: 20, fields: 20, fileSize: UPLOAD_LIMITS.video + 1 } });
+
+  const contextOf = (req: FastifyRequest, reply: FastifyReply, rawBody: string): EndpointContext => ({
+    headers: req.headers as Record<string, string | undefined>,
+    rawBody,
+    request: req,
+    setHeader: (name: string, value: string) => void reply.header(name, value),
+    setStatus: (status: number) => void reply.code(status),
+    user: accounts.userOf(req.headers.authorization),
+  });
+
+  interface ReadPart {
+    field: string;
+    fileName: string;
+    mimetype: string;
+    data: Buffer | null;
+    value: string | null;
+    truncated: boolean;
+  }
+
+  /** Every part of a multipart body; files as bytes (cut at the largest limit), fields as text. */
+  async function readParts(req: FastifyRequest): Promise<ReadPart[]> {
+    const parts: ReadPart[] = [];
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        parts.push({ field: part.fieldname, fileName: part.filename, mimetype: part.mimetype, data, value: null, truncated: part.file.truncated });
+      } else {
+        parts.push({ field: part.fieldname, fileName: '', mimetype: '', data: null, value: String(part.value), truncated: false });
+      }
+    }
+    return parts;
+  }
+
+  async function answerUpload(path: string, parts: ReadPart[], ctx: EndpointContext): Promise<Envelope> {
+    const ep = uploadEndpoints.get(path)!;
+    const { field, kinds } = ep.options;
+    if ((ep.options.login ?? true) && !ctx.user) return { ...EXPIRED_LOGIN, data: null, extra: null };
+    const mine = parts.filter((p) => p.field === field);
+    if (mine.length === 0) return api.fail(400, `缺少参数: ${field}`);
+    const files: UploadedFile[] = [];
+    for (const part of mine) {
+      if (!part.data || part.data.length === 0) return api.fail(400, '没有上传文件');
+      const sniffed = sniff(part.data);
+      if (!sniffed || !kinds.includes(sniffed.kind)) return api.fail(400, kinds.includes('video') ? '文件不是图片或视频' : '文件不是图片');
+      const limit = ep.options.maxBytes?.[sniffed.kind] ?? UPLOAD_LIMITS[sniffed.kind];
+      if (part.truncated || part.data.length > limit) return api.fail(400, `文件过大，最大${Math.round(limit / 1024 / 1024)}MB`);
+      files.push({ field, fileName: part.fileName, type: sniffed.type, kind: sniffed.kind, size: part.data.length, data: part.data });
+    }
+    const area = ep.options.area ?? (path.split('/')[1] || 'files');
+    const fields = Object.fromEntries(parts.filter((p) => p.value !== null).map((p) => [p.field, p.value!]));
+    const store = (file: UploadedFile) => {
+      storedCount += 1;
+      const name = `${Date.now()}_${storedCount}.${sniff(file.data)!.extension}`;
+      stored.set(`${area}/${name}`, { data: file.data, type: file.type });
+      return `${origin}/uploads/${area}/${name}`;
+    };
+    return ep.handler({ files, fields, store }, ctx);
+  }
 
   function takeScenario(path: string): ActiveScenario | undefined {
     const s = scenarios.find((x) => x.path === path && x.left > 0);
@@ -169,6 +247,29 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
 
   app.post(`${API_PREFIX}/*`, async (req, reply) => {
     const path = '/' + (req.params as { '*': string })['*'];
+    const scenario = (req as FastifyRequest & { scenario?: ActiveScenario }).scenario;
+    if (req.isMultipart()) {
+      let parts: ReadPart[];
+      try {
+        parts = await readParts(req);
+      } catch {
+        return reply.send(api.fail(400, '无法读取上传内容'));
+      }
+      recorded.push({
+        method: 'POST',
+        path,
+        headers: { ...req.headers } as Record<string, string>,
+        body: null,
+        rawBody: '',
+        time: Date.now(),
+        parts: parts.map((p) => ({ field: p.field, fileName: p.fileName, type: p.mimetype, size: p.data?.length ?? Buffer.byteLength(p.value ?? '') })),
+      });
+      if (scenario) return answerScenario(scenario, reply);
+      if (!uploadEndpoints.has(path)) {
+        return reply.send(endpoints.has(path) ? api.fail(400, '请求体不是JSON对象') : api.fail(404, `接口不存在: ${path}`));
+      }
+      return reply.send(await answerUpload(path, parts, contextOf(req, reply, '')));
+    }
     const rawBody = typeof req.body === 'string' ? req.body : '';
     let body: unknown = rawBody;
     try {
@@ -177,11 +278,13 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
       /* not JSON: an encrypted or raw text body */
     }
     recorded.push({ method: 'POST', path, headers: { ...req.headers } as Record<string, string>, body, rawBody, time: Date.now() });
-    const scenario = (req as FastifyRequest & { scenario?: ActiveScenario }).scenario;
     if (scenario) return answerScenario(scenario, reply);
 
+    if (uploadEndpoints.has(path)) return reply.send(api.fail(400, '请以multipart表单上传'));
     const ep = endpoints.get(path);
     if (!ep) return reply.send(api.fail(404, `接口不存在: ${path}`));
+    const ctx = contextOf(req, reply, rawBody);
+    if (ep.options.login && !ctx.user) return reply.send({ ...EXPIRED_LOGIN, data: null, extra: null });
     const map = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
     if (!ep.options.encrypted) {
       if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -190,15 +293,16 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
       const missing = (ep.options.required ?? []).find((k) => !(k in map));
       if (missing) return reply.send(api.fail(400, `缺少参数: ${missing}`));
     }
-    const ctx = {
-      headers: req.headers as Record<string, string | undefined>,
-      rawBody,
-      request: req,
-      setHeader: (name: string, value: string) => void reply.header(name, value),
-      setStatus: (status: number) => void reply.code(status),
-    };
     const envelope: Envelope = await ep.handler(map, ctx);
     return reply.send(envelope);
+  });
+
+  // Uploaded files, as long as the server runs.
+  app.get('/uploads/:area/:name', async (req, reply) => {
+    const { area, name } = req.params as { area: string; name: string };
+    const file = stored.get(`${area}/${name}`);
+    if (!file) return reply.code(404).send('not found');
+    return reply.header('content-type', file.type).header('cache-control', 'no-cache').send(file.data);
   });
 
   app.post('/__scenario', async (req) => {
@@ -228,14 +332,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
   for (const [path, handler] of getRoutes) {
     app.get(path, async (req, reply) => {
       const query = Object.fromEntries(Object.entries((req.query ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
-      const ctx = {
-        headers: req.headers as Record<string, string | undefined>,
-        rawBody: '',
-        request: req,
-        setHeader: (name: string, value: string) => void reply.header(name, value),
-        setStatus: (status: number) => void reply.code(status),
-      };
-      const answer = await handler(query, ctx);
+      const answer = await handler(query, contextOf(req, reply, ''));
       const text = typeof answer.body === 'string' || Buffer.isBuffer(answer.body) ? answer.body : JSON.stringify(answer.body);
       return reply
         .code(answer.status ?? 200)

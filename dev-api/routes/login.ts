@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { DevUser } from '@dev-api/accounts';
 import type { DevApi } from '@dev-api/types';
 
 interface UsersFixture {
@@ -13,47 +14,51 @@ const PLATFORMS = new Set([0, 1, 2, 4]);
 /** Path of the WeChat OAuth stand-in; LUMORA_WECHAT_OAUTH_HOST of dev and test builds points here. */
 export const WECHAT_OAUTH_PREFIX = '/wechat-api';
 
-function newToken(): string {
-  return 'Bearer ' + randomBytes(24).toString('base64url');
-}
-
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The user record kept for the run, from a fixture user. */
+function recordOf(fixture: Record<string, unknown>): Omit<DevUser, 'key'> {
+  return {
+    uid: Number(fixture.uid),
+    nick_name: typeof fixture.nick_name === 'string' ? fixture.nick_name : '',
+    gender: typeof fixture.gender === 'string' ? fixture.gender : null,
+    face: typeof fixture.face === 'string' ? fixture.face : '',
+    mobile: typeof fixture.mobile === 'string' ? fixture.mobile : null,
+  };
+}
+
+/** The login reply: the fixture's fields with what the user changed since (a later login sees it). */
+function replyOf(fixture: Record<string, unknown>, user: DevUser): Record<string, unknown> {
+  return { ...fixture, uid: user.uid, nick_name: user.nick_name, gender: user.gender, face: user.face || null, mobile: user.mobile };
+}
+
 export default function register(api: DevApi): void {
   const users = () => api.fixture<UsersFixture>('login/users.json');
-  // Mobile numbers that asked for a code in this run of the server.
-  const codesSent = new Set<string>();
   const accessTokens = new Map<string, string>();
-
-  /** A new token for the user, known to the routes that need a login. */
-  const openSession = (user: Record<string, unknown>): string => {
-    const token = newToken();
-    api.sessions.open(token, {
-      uid: Number(user.uid),
-      nick_name: typeof user.nick_name === 'string' ? user.nick_name : '',
-      face: typeof user.face === 'string' ? user.face : '',
-    });
-    return token;
-  };
 
   api.endpoint('/login/code', { required: ['mobile'] }, (body) => {
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
     if (!MOBILE.test(mobile)) return api.fail(400, '手机号格式不正确');
-    codesSent.add(mobile);
+    api.accounts.smsSent(mobile);
     return api.ok('验证码已发送');
   });
 
   api.endpoint('/login/mobile', { required: ['mobile', 'code'] }, (body, ctx) => {
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
     if (!MOBILE.test(mobile)) return api.fail(400, '手机号格式不正确');
-    if (!codesSent.has(mobile)) return api.fail(400, '请先获取验证码');
+    if (!api.accounts.hasSms(mobile)) return api.fail(400, '请先获取验证码');
     if (body.code !== users().smsCode) return api.fail(400, '验证码错误，请重新输入');
-    codesSent.delete(mobile);
-    const user = { ...users().mobileUser, nick_name: `青溪居民${mobile.slice(-4)}`, mobile };
-    ctx.setHeader('authorization', openSession(user));
-    return api.ok(user);
+    api.accounts.takeSms(mobile);
+    const fixture = users().mobileUser;
+    const { token, user } = api.accounts.signIn(`mobile:${mobile}`, () => ({
+      ...recordOf(fixture),
+      nick_name: `青溪居民${mobile.slice(-4)}`,
+      mobile,
+    }));
+    ctx.setHeader('authorization', token);
+    return api.ok(replyOf(fixture, user));
   });
 
   api.endpoint('/login/thirdParty', { required: ['openid', 'token', 'platform', 'device_info'] }, (body, ctx) => {
@@ -65,9 +70,10 @@ export default function register(api: DevApi): void {
     if (!isMap(body.device_info)) return api.fail(400, '缺少设备信息');
     // A WeChat token must be one this stand-in handed out for that open id.
     if (platform === 2 && accessTokens.get(token) !== openid) return api.fail(400, '微信授权已失效，请重新登录');
-    const user = users().thirdPartyUsers[String(platform)];
-    ctx.setHeader('authorization', openSession(user));
-    return api.ok(user);
+    const fixture = users().thirdPartyUsers[String(platform)];
+    const session = api.accounts.signIn(`platform:${platform}`, () => recordOf(fixture));
+    ctx.setHeader('authorization', session.token);
+    return api.ok(replyOf(fixture, session.user));
   });
 
   // The WeChat open platform's code exchange, answered the way WeChat does (errors as errcode, status 200).

@@ -4,6 +4,10 @@ import { registerPage } from '@ui/navigator/registry';
 import '@pages/login/routes';
 import '@pages/web/routes';
 import '@pages/history/routes';
+import '@pages/profile/routes';
+import '@pages/bindPhone/routes';
+import '@pages/accountLogoff/routes';
+import '@pages/settings/routes';
 import '@features/qr/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).

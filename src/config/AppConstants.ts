@@ -41,6 +41,9 @@ export class AppConstants {
   static readonly weiboAppKey = setting('weiboAppKey');
   static readonly weiboAppSecret = setting('weiboAppSecret');
   static readonly weiboRedirectUrl = setting('weiboRedirectUrl');
+  /** Filing and news-service licence numbers of the about page. */
+  static readonly icpFiling = setting('icpFiling');
+  static readonly newsLicence = setting('newsLicence');
 
   /** Origin of the operator API, e.g. https://api.example.cn */
   static readonly apiHost = setting('apiHost').replace(/\/+$/, '');

@@ -34,6 +34,8 @@ export const SETTINGS = {
   weiboAppKey: { env: 'LUMORA_WEIBO_APP_KEY', description: 'Weibo app key of the share/login SDK' },
   weiboAppSecret: { env: 'LUMORA_WEIBO_APP_SECRET', description: 'Weibo app secret of the share/login SDK', secret: true },
   weiboRedirectUrl: { env: 'LUMORA_WEIBO_REDIRECT_URL', description: 'Weibo redirect address of the share/login SDK' },
+  icpFiling: { env: 'LUMORA_ICP_FILING', description: "The app's filing number, shown on the about page" },
+  newsLicence: { env: 'LUMORA_NEWS_LICENCE', description: 'The internet news-service licence number, shown on the about page' },
 } as const satisfies Record<string, SettingSpec>;
 
 export type SettingName = keyof typeof SETTINGS;

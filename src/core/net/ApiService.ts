@@ -11,6 +11,7 @@ import {
 import { loginFromResponse, type LoginBean } from '@core/models/account';
 import { bottomNavBarFromResponse, type BottomNavBarBean } from '@core/models/bottomDesign';
 import { RequestManager, requestApi } from './RequestManager';
+import type { HttpResult } from './HttpResult';
 import type { RequestHolder } from './RequestHolder';
 
 /**
@@ -112,6 +113,33 @@ export class ApiService {
     void requestApi('/login/thirdParty', params, holder, loginFromResponse);
   }
 
+  // ---- Profile ---------------------------------------------------------------------------------
+
+  /** "/user/editNickname": the nickname as typed. */
+  editNickname(nickName: string, holder: RequestHolder<string | null>): void {
+    void requestApi('/user/editNickname', { nick_name: nickName }, holder, toTextConverter);
+  }
+
+  /** "/user/editGender": "m" or "f". */
+  editGender(gender: 'm' | 'f', holder: RequestHolder<string | null>): void {
+    void requestApi('/user/editGender', { gender }, holder, toTextConverter);
+  }
+
+  /** "/user/editFace": the avatar form as it is (multipart); the reply is the new avatar's address. */
+  editFace(form: FormData, holder: RequestHolder<string | null>): void {
+    void requestApi('/user/editFace', form, holder, addressConverter, { jsonEncodeParams: false });
+  }
+
+  /** "/user/editMobile": binds the number with the SMS code sent to it. */
+  editMobile(mobile: string, code: string, holder: RequestHolder<string | null>): void {
+    void requestApi('/user/editMobile', { mobile, code }, holder, toTextConverter);
+  }
+
+  /** "/user/logoff": deletes the account. The caller reads the envelope itself (no 401 handling here). */
+  logoff(holder: RequestHolder<unknown>): Promise<HttpResult> {
+    return RequestManager.instance.postRaw('/user/logoff', {}, holder);
+  }
+
   // ---- Main tab page --------------------------------------------------------------------------
 
   /** "/design/info" with page type 0: the bottom-bar design. */
@@ -132,4 +160,10 @@ const passThrough = (data: unknown): unknown => data;
 /** Reply data as text: a text as it is, anything else as its JSON. */
 export function toTextConverter(data: unknown): string {
   return typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
+}
+
+/** Reply data that must be a text (an address); anything else fails the request as unreadable. */
+export function addressConverter(data: unknown): string {
+  if (typeof data !== 'string') throw new TypeError(`expected an address text, got ${data === null ? 'null' : typeof data}`);
+  return data;
 }

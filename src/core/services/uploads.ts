@@ -1,8 +1,8 @@
-/** A local file as the pickers hand it over: its path and its bytes. */
-export interface LocalFile {
-  path: string;
-  data: Blob;
-}
+import type { LocalFile } from '@platform/mediaPicker';
+import { encodeJpeg, type EncodeReply, type EncodeRequest } from './jpegEncode';
+
+export type { LocalFile } from '@platform/mediaPicker';
+export { MIN_WIDTH, MIN_HEIGHT, targetSize } from './jpegEncode';
 
 export interface FilePart {
   fileName: string;
@@ -26,17 +26,8 @@ export function compressionQuality(size: number): number {
   return 100;
 }
 
-export const MIN_WIDTH = 600;
-export const MIN_HEIGHT = 1080;
 const MAX_ATTEMPTS = 5;
 export const TEMP_DIR = 'tmp';
-
-/** Scaled size: down as far as the 600×1080 bounds allow, never up. */
-export function targetSize(width: number, height: number): { width: number; height: number } {
-  const ratio = Math.min(width / MIN_WIDTH, height / MIN_HEIGHT);
-  if (!(ratio > 1)) return { width, height };
-  return { width: Math.max(1, Math.round(width / ratio)), height: Math.max(1, Math.round(height / ratio)) };
-}
 
 let sequence = 0;
 /** Unique within the run, so two pictures finished in the same millisecond never share a name. */
@@ -50,30 +41,67 @@ export interface JpegEncoder {
   encode(data: Blob, quality: number): Promise<Blob | null>;
 }
 
+/** On the page itself. */
 export class CanvasJpegEncoder implements JpegEncoder {
-  async encode(data: Blob, quality: number): Promise<Blob | null> {
-    // The decoder applies the EXIF orientation; re-encoding drops the EXIF block.
-    const bitmap = await createImageBitmap(data, { imageOrientation: 'from-image' });
-    try {
-      const { width, height } = targetSize(bitmap.width, bitmap.height);
-      if (typeof OffscreenCanvas !== 'undefined') {
-        const canvas = new OffscreenCanvas(width, height);
-        canvas.getContext('2d')!.drawImage(bitmap, 0, 0, width, height);
-        return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-      }
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0, width, height);
-      return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
-    } finally {
-      bitmap.close();
-    }
+  encode(data: Blob, quality: number): Promise<Blob | null> {
+    return encodeJpeg(data, quality);
   }
 }
 
+/**
+ * In a worker, so a large camera picture never blocks the page; where a worker cannot be made or
+ * fails, on the page.
+ */
+export class WorkerJpegEncoder implements JpegEncoder {
+  private worker: Worker | null = null;
+  private broken = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (blob: Blob | null) => void; reject: (error: Error) => void }>();
+  private readonly fallback = new CanvasJpegEncoder();
+
+  constructor(private readonly makeWorker: () => Worker = () => new Worker(new URL('./jpegEncode.worker.ts', import.meta.url), { type: 'module', name: 'jpeg-encode' })) {}
+
+  encode(data: Blob, quality: number): Promise<Blob | null> {
+    const worker = this.ensureWorker();
+    if (!worker) return this.fallback.encode(data, quality);
+    const id = this.nextId++;
+    return new Promise<Blob | null>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, data, quality } satisfies EncodeRequest);
+    });
+  }
+
+  private ensureWorker(): Worker | null {
+    if (this.worker || this.broken) return this.worker;
+    try {
+      const worker = this.makeWorker();
+      worker.onmessage = (event: MessageEvent<EncodeReply>) => {
+        const reply = event.data;
+        const waiting = this.pending.get(reply.id);
+        if (!waiting) return;
+        this.pending.delete(reply.id);
+        if ('error' in reply) waiting.reject(new Error(reply.error));
+        else waiting.resolve(reply.blob);
+      };
+      worker.onerror = () => {
+        // The worker cannot run here: what waits is told, later pictures are encoded on the page.
+        this.broken = true;
+        this.worker = null;
+        for (const waiting of this.pending.values()) waiting.reject(new Error('encoder worker failed'));
+        this.pending.clear();
+      };
+      this.worker = worker;
+    } catch {
+      this.broken = true;
+    }
+    return this.worker;
+  }
+}
+
+const canUseWorker = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+
 export class ImageCompressor {
-  static encoder: JpegEncoder = new CanvasJpegEncoder();
+  static encoder: JpegEncoder = canUseWorker ? new WorkerJpegEncoder() : new CanvasJpegEncoder();
 
   /** The compressed JPEG, or null when the picture cannot be read. */
   static async compress(file: LocalFile): Promise<LocalFile | null> {

@@ -18,8 +18,6 @@ declare module '@ui/navigator/routeMap' {
     '/MediaUnitTabPage': { args: NoArgs };
     '/VideoTabPage': { args: NoArgs };
     '/HotlineHomePage': { args: NoArgs };
-    '/ProfilePage': { args: NoArgs };
-    '/AboutPage': { args: NoArgs };
     '/CommonTabBarScenePage': { args: NoArgs };
     '/MediaUnitDirectoryPage': { args: NoArgs };
     '/ExposeListPage': { args: NoArgs };

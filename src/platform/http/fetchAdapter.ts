@@ -1,15 +1,25 @@
 import { HttpError, HttpErrorText, cancelError, withoutHeader, type HeaderMap, type HttpAdapter, type HttpErrorKind, type HttpRequest, type HttpResponse } from './types';
+import { sendMultipart, type XhrFactory } from './xhrUpload';
 
 /**
- * The browser's fetch. A browser never lets a page set "User-Agent", so that header is left out here
- * (the Android adapter sends it).
+ * The browser's fetch, and XMLHttpRequest for multipart uploads (only it tells when the body has
+ * left). A browser never lets a page set "User-Agent", so that header is left out here (the
+ * Android adapter sends it).
  */
 export class FetchHttpAdapter implements HttpAdapter {
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly makeXhr: XhrFactory = () => new XMLHttpRequest(),
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const token = request.cancelToken;
     if (token?.isCancelled) throw cancelError();
+    if (request.body instanceof FormData) {
+      // The browser writes the multipart boundary itself.
+      const formHeaders = withoutHeader(withoutHeader(request.headers, 'User-Agent'), 'Content-Type');
+      return sendMultipart({ ...request, body: request.body }, formHeaders, this.makeXhr);
+    }
 
     const controller = new AbortController();
     let stoppedBy: HttpErrorKind | null = null;
@@ -21,9 +31,7 @@ export class FetchHttpAdapter implements HttpAdapter {
     const unsubscribe = token?.onCancel(() => stop('cancel')) ?? (() => {});
     let timer = setTimeout(() => stop('connectTimeout'), request.connectTimeoutMs);
 
-    let headers = withoutHeader(request.headers, 'User-Agent');
-    // The browser writes the multipart boundary itself.
-    if (request.body instanceof FormData) headers = withoutHeader(headers, 'Content-Type');
+    const headers = withoutHeader(request.headers, 'User-Agent');
 
     try {
       const res = await this.fetchImpl(request.url, {

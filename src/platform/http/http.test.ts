@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CancelToken, FetchHttpAdapter, HttpError, HttpErrorText, type HttpRequest } from './index';
 import { CapacitorHttpAdapter, nativeFailure } from './nativeAdapter';
+import type { XhrLike } from './xhrUpload';
 
 const native = vi.hoisted(() => ({ request: vi.fn() }));
 vi.mock('@capacitor/core', async (original) => ({ ...(await original<typeof import('@capacitor/core')>()), CapacitorHttp: native }));
@@ -69,18 +70,130 @@ describe('browser adapter', () => {
     expect(() => after.cancel()).not.toThrow();
   });
 
-  it('leaves out "User-Agent", lets the browser set a form\'s content type, and reads bytes leniently', async () => {
+  it('leaves out "User-Agent" and reads bytes leniently', async () => {
     let sent: RequestInit | undefined;
     const adapter = new FetchHttpAdapter(async (_url, init) => {
       sent = init;
       return new Response(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), { status: 500, headers: { Authorization: 'tok', 'Content-Type': 'text/plain' } });
     });
-    const form = new FormData();
-    form.append('face', new Blob(['x']), 'a.jpg');
-    const res = await adapter.send(request({ body: form }));
-    expect(Object.keys(sent!.headers as Record<string, string>)).toEqual(['Authorization']);
-    expect(sent!.body).toBe(form);
+    const res = await adapter.send(request());
+    expect(Object.keys(sent!.headers as Record<string, string>)).toEqual(['Content-Type', 'Authorization']);
     expect(res).toEqual({ status: 500, headers: { authorization: ['tok'], 'content-type': ['text/plain'] }, bodyText: '{\uFFFD\uFFFD}' });
+  });
+});
+
+/** A transport that does what the test says: upload progress, the body gone, headers, the reply. */
+class FakeXhr implements XhrLike {
+  readyState = 0;
+  status = 0;
+  response: unknown = null;
+  responseType: XMLHttpRequestResponseType = '';
+  withCredentials = true;
+  readonly upload: XhrLike['upload'] = { onprogress: null, onload: null };
+  onreadystatechange: XhrLike['onreadystatechange'] = null;
+  onload: XhrLike['onload'] = null;
+  onerror: XhrLike['onerror'] = null;
+  readonly headers: Record<string, string> = {};
+  body: FormData | null = null;
+  aborted = false;
+  private replyHeaders = '';
+
+  open(): void {}
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+  getAllResponseHeaders(): string {
+    return this.replyHeaders;
+  }
+  send(body: FormData): void {
+    this.body = body;
+  }
+  abort(): void {
+    this.aborted = true;
+  }
+  progress(): void {
+    this.upload.onprogress?.(undefined as never);
+  }
+  uploaded(): void {
+    this.upload.onload?.(undefined as never);
+  }
+  headersCame(status: number, headers: string): void {
+    this.status = status;
+    this.replyHeaders = headers;
+    this.readyState = 2;
+    this.onreadystatechange?.(undefined as never);
+  }
+  done(bytes: Uint8Array): void {
+    this.readyState = 4;
+    this.response = bytes.buffer;
+    this.onload?.(undefined as never);
+  }
+}
+
+describe('browser adapter, multipart uploads', () => {
+  const form = () => {
+    const f = new FormData();
+    f.append('face', new Blob(['x']), 'a.jpg');
+    return f;
+  };
+  const upload = (timeouts: Partial<HttpRequest> = {}) => {
+    const xhr = new FakeXhr();
+    const fetchImpl = vi.fn();
+    const adapter = new FetchHttpAdapter(fetchImpl as unknown as typeof fetch, () => xhr);
+    const result = adapter.send(request({ body: form(), connectTimeoutMs: 5000, receiveTimeoutMs: 5000, ...timeouts }));
+    return { xhr, fetchImpl, result };
+  };
+
+  it('goes out through the upload transport with its own boundary, no "User-Agent", no cookies', async () => {
+    const { xhr, fetchImpl, result } = upload();
+    xhr.progress();
+    xhr.uploaded();
+    xhr.headersCame(200, 'Content-Type: application/json\r\nAuthorization: tok\r\n');
+    xhr.done(new Uint8Array([0x7b, 0xff, 0x7d]));
+    expect(await result).toEqual({ status: 200, headers: { 'content-type': ['application/json'], authorization: ['tok'] }, bodyText: '{\uFFFD}' });
+    expect(fetchImpl).not.toHaveBeenCalled();
+    expect(xhr.headers).toEqual({ Authorization: 't' });
+    expect(xhr.body?.get('face')).toBeInstanceOf(Blob);
+    expect([xhr.withCredentials, xhr.responseType]).toEqual([false, 'arraybuffer']);
+  });
+
+  // Each step is [ms to wait, what the transport does next]; the last says how the call ends.
+  type Step = [number, 'progress' | 'uploaded' | 'headers' | 'done' | 'error' | null];
+  it.each<[string, Step[], string]>([
+    ['no connection within the connect time-out', [[5001, null]], `connectTimeout: ${HttpErrorText.connectTimeout}`],
+    [
+      'a slow upload that keeps moving, then a prompt reply',
+      [[4000, 'progress'], [4000, 'progress'], [4000, 'progress'], [4000, 'uploaded'], [1000, 'headers'], [1000, 'done']],
+      'resolved',
+    ],
+    ['an upload that stops moving', [[100, 'progress'], [5001, null]], `connectionError: ${HttpErrorText.connectionError}`],
+    ['the body sent, then no reply within the receive time-out', [[100, 'progress'], [100, 'uploaded'], [5001, null]], `receiveTimeout: ${HttpErrorText.receiveTimeout}`],
+    ['headers, then the body too late', [[100, 'uploaded'], [3000, 'headers'], [2100, null]], `receiveTimeout: ${HttpErrorText.receiveTimeout}`],
+    ['a failed connection', [[100, 'error']], `connectionError: ${HttpErrorText.connectionError}`],
+  ])('%s', async (_name, steps, expected) => {
+    vi.useFakeTimers();
+    const { xhr, result } = upload();
+    const outcome = failureOf(result);
+    for (const [ms, action] of steps) {
+      await vi.advanceTimersByTimeAsync(ms);
+      if (action === 'progress') xhr.progress();
+      if (action === 'uploaded') xhr.uploaded();
+      if (action === 'headers') xhr.headersCame(200, 'Content-Type: application/json\r\n');
+      if (action === 'done') xhr.done(new TextEncoder().encode('{}'));
+      if (action === 'error') xhr.onerror?.(undefined as never);
+    }
+    expect(await outcome).toBe(expected);
+    expect(xhr.aborted).toBe(expected !== 'resolved');
+  });
+
+  it('ends on cancel and aborts the transport', async () => {
+    const token = new CancelToken();
+    const { xhr, result } = upload({ cancelToken: token });
+    const outcome = failureOf(result);
+    xhr.progress();
+    token.cancel('请求取消');
+    expect(await outcome).toBe(`cancel: ${HttpErrorText.cancel}`);
+    expect(xhr.aborted).toBe(true);
   });
 });
 

@@ -1,0 +1,34 @@
+import { keepPicked, type LocalFile, type MediaKind, type MediaPicker } from './types';
+
+export type PickerCall = { kind: 'pictures' | 'videos'; max: number } | { kind: 'photo' };
+
+/** Test double: answers each call with the next queued files (none when the queue is empty). */
+export class FakeMediaPicker implements MediaPicker {
+  readonly calls: PickerCall[] = [];
+  private readonly answers: Blob[][] = [];
+
+  /** The files the next call answers; an empty list is a user who backed out. */
+  answerWith(...files: Blob[]): this {
+    this.answers.push(files);
+    return this;
+  }
+
+  async pickPictures(max: number): Promise<LocalFile[]> {
+    this.calls.push({ kind: 'pictures', max });
+    return this.next('picture', max);
+  }
+
+  async pickVideos(max: number): Promise<LocalFile[]> {
+    this.calls.push({ kind: 'videos', max });
+    return this.next('video', max);
+  }
+
+  async takePhoto(): Promise<LocalFile | null> {
+    this.calls.push({ kind: 'photo' });
+    return this.next('picture', 1)[0] ?? null;
+  }
+
+  private next(kind: MediaKind, max: number): LocalFile[] {
+    return keepPicked(this.answers.shift() ?? [], kind, max);
+  }
+}

@@ -3,6 +3,12 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { appNavigator, NavigatorHost, registerPage } from '@ui/navigator';
 import { BIND_PHONE_DEFAULT_MESSAGE, showBindPhonePromptDialog } from './index';
 
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    '/PromptHostPage': { args: NoArgs };
+  }
+}
+
 registerPage('/PromptHostPage', async () => ({ default: () => <p>page</p> }));
 
 beforeEach(() => {

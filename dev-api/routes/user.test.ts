@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevApi, type RunningDevApi } from '../server';
+import { startDevApi, type RunningDevApi } from '@dev-api/server';
 
 let server: RunningDevApi;
 type Reply = { code: number; message: string; data: unknown };

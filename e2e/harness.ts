@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import { startDevApi, type RunningDevApi } from '@dev-api/server';
@@ -130,4 +130,39 @@ export async function rawStorage(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+type NavigatorWindow = { __appNavigator: { push(route: string, args?: Record<string, unknown>): Promise<unknown>; stack: Array<{ kind: string; route?: string }> } };
+
+/** Opens a page through the app's navigator (development and test builds expose it). */
+export async function pushRoute(page: Page, route: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(({ route, args }) => void (window as unknown as NavigatorWindow).__appNavigator.push(route, args), { route, args });
+}
+
+/** The routes of the page stack, bottom first (dialogs left out). */
+export function pageRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as NavigatorWindow).__appNavigator.stack.filter((e) => e.kind === 'page').map((e) => e.route ?? ''),
+  );
+}
+
+/** The SMS code dev-api accepts after "/login/code". */
+export const DEV_SMS_CODE: string = (JSON.parse(readFileSync(join(process.cwd(), 'dev-api/fixtures/login/users.json'), 'utf8')) as { smsCode: string }).smsCode;
+
+/**
+ * Logs in as a resident does: opens the login page, asks for the SMS code, types it, ticks the
+ * agreement and confirms; resolves once the login page has closed. Works on any page of the app.
+ */
+export async function loginThroughLoginPage(page: Page, mobile = '13800138000'): Promise<void> {
+  await pushRoute(page, '/LoginPage');
+  const login = page.locator('[data-route="/LoginPage"]');
+  await login.getByTestId('login-phone').fill(mobile);
+  await login.getByTestId('login-code-button').tap();
+  await login.getByTestId('login-code-button').filter({ hasText: / s$/ }).waitFor();
+  await login.getByTestId('login-code').fill(DEV_SMS_CODE);
+  await login.getByTestId('login-agree').tap();
+  await login.getByTestId('login-submit').tap();
+  await login.waitFor({ state: 'detached' });
+  // The code-sent toast goes by itself after 2 s; later screenshots should not show it.
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
 }

@@ -1,9 +1,8 @@
-import { argb } from '@ui/theme/colors';
 import { w } from '@ui/theme/ScreenMetrics';
-import { AppText } from '@ui/text/AppText';
 import { BadgeIconButton } from '@widgets/common/BadgeIconButton';
 import { DetailBarGlyph } from '@widgets/detail';
 import { NetImage } from '@widgets/image/NetImage';
+import './comment.css';
 
 export interface CommentCellProps {
   face: string;
@@ -16,27 +15,25 @@ export interface CommentCellProps {
   isDark: boolean;
 }
 
-/** One comment with its vote button. Names, texts and places are other users' input: drawn as text only. */
+/**
+ * One comment with its vote button. Names, texts and places are other users' input: drawn as text
+ * only. Styled by class: a long list mounts many of these while it scrolls.
+ */
 export function CommentCell({ face, nickName, timeLine, content, voteCount, voted, onVote, isDark }: CommentCellProps) {
-  const ink = isDark ? argb(0xff666666) : argb(0xff000000);
   return (
-    <div data-testid="comment-cell" style={{ padding: '10px 15px' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 36, height: 36, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+    <div data-testid="comment-cell" className={isDark ? 'lm-comment lm-comment-dark' : 'lm-comment'}>
+      <div className="lm-comment-head">
+        <div className="lm-comment-face">
           <NetImage url={face} width={36} height={36} radius={18} />
         </div>
-        <div style={{ marginLeft: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <AppText text={nickName} style={{ size: 16, family: 'medium', color: ink }} maxLines={1} overflow="ellipsis" testId="comment-nick" />
-          <AppText
-            text={timeLine}
-            style={{ size: 12, family: 'medium', color: isDark ? argb(0xff666666) : argb(0xff9e9e9e) }}
-            maxLines={2}
-            overflow="ellipsis"
-            boxStyle={{ maxWidth: 180 }}
-            testId="comment-time"
-          />
+        <div className="lm-comment-who">
+          <span className="lm-comment-nick" data-testid="comment-nick">
+            {nickName}
+          </span>
+          <span className="lm-comment-time" data-testid="comment-time">
+            {timeLine}
+          </span>
         </div>
-        <div style={{ flex: 1 }} />
         <BadgeIconButton
           icon={DetailBarGlyph.like}
           selectedIcon={DetailBarGlyph.liked}
@@ -47,7 +44,9 @@ export function CommentCell({ face, nickName, timeLine, content, voteCount, vote
           testId="comment-vote"
         />
       </div>
-      <AppText text={content} style={{ size: 12, family: 'medium', color: ink }} maxLines={10} overflow="ellipsis" boxStyle={{ marginTop: 10 }} testId="comment-content" />
+      <p className="lm-comment-content" data-testid="comment-content">
+        {content}
+      </p>
     </div>
   );
 }

@@ -30,7 +30,7 @@ export function commentTimeLine(comment: Pick<CommentBean, 'addTime' | 'location
 }
 
 /** Rows are measured once drawn; a one-line comment is about this high. */
-const ESTIMATED_ROW_HEIGHT = 90;
+const ESTIMATED_ROW_HEIGHT = 120;
 
 /** The height of the on-screen keyboard over the page while `active` (0 where the page itself shrinks instead). */
 function useKeyboardInset(active: boolean): number {
@@ -56,6 +56,7 @@ function useKeyboardInset(active: boolean): number {
 const Row = observer(function Row({ state, index, isDark }: { state: CommentSheetState; index: number; isDark: boolean }) {
   const comment = state.comments[index];
   if (!comment) return null;
+  const { vote, voted } = state.votesOf(comment);
   return (
     <>
       {index > 0 ? <ThemedDivider indent={15} endIndent={15} /> : null}
@@ -64,8 +65,8 @@ const Row = observer(function Row({ state, index, isDark }: { state: CommentShee
         nickName={comment.nickName}
         timeLine={commentTimeLine(comment)}
         content={comment.content}
-        voteCount={comment.vote}
-        voted={comment.isVote}
+        voteCount={vote}
+        voted={voted}
         onVote={() => state.toggleVote(comment)}
         isDark={isDark}
       />
@@ -76,26 +77,24 @@ const Row = observer(function Row({ state, index, isDark }: { state: CommentShee
 const CommentList = observer(function CommentList({ state, isDark, listRef }: { state: CommentSheetState; isDark: boolean; listRef: React.RefObject<RefreshListHandle | null> }) {
   const [refresh] = useState(() => new RefreshController());
   const itemBuilder = useCallback((index: number) => <Row state={state} index={index} isDark={isDark} />, [state, isDark]);
-  const itemKey = useCallback((index: number) => state.comments[index]?.id ?? index, [state]);
-  if (state.comments.length === 0) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppText text="还没有用户留言..." style={{ family: 'medium', color: isDark ? argb(0xff666666) : argb(0xff000000) }} testId="comment-empty" />
-      </div>
-    );
-  }
+  const count = state.comments.length;
+  // The list stays mounted while empty, so the first page's rows are drawn in the commit that brings them.
   return (
-    <div style={{ flex: 1, minHeight: 0 }} data-testid="comment-list">
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }} data-testid={count > 0 ? 'comment-list' : undefined}>
       <RefreshListView
         ref={listRef}
         refreshController={refresh}
         enablePullDown={false}
         enablePullUp={false}
-        itemCount={state.comments.length}
+        itemCount={count}
         itemBuilder={itemBuilder}
-        itemKey={itemKey}
         estimatedItemHeight={ESTIMATED_ROW_HEIGHT}
       />
+      {count === 0 ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AppText text="还没有用户留言..." style={{ family: 'medium', color: isDark ? argb(0xff666666) : argb(0xff000000) }} testId="comment-empty" />
+        </div>
+      ) : null}
     </div>
   );
 });
@@ -167,7 +166,11 @@ export const CommentSheet = observer(function CommentSheet({ contentId, type, ap
         const el = listRef.current?.scrollElement;
         if (!el || !el.isConnected) return;
         cancelScroll();
-        cancelScroll = animateScrollTop(el, () => Math.max(0, el.scrollHeight - el.clientHeight), durationMs, easeOut);
+        const end = () => Math.max(0, el.scrollHeight - el.clientHeight);
+        // From far above, start one screen short of the end: the rows passed on the way would be
+        // drawn for a frame each and thrown away, and the eased curve covers that stretch at once.
+        if (end() - el.scrollTop > el.clientHeight * 2) el.scrollTop = end() - el.clientHeight;
+        cancelScroll = animateScrollTop(el, end, durationMs, easeOut);
       },
       blurInput: () => inputRef.current?.blur(),
     };

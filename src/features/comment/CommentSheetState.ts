@@ -21,10 +21,6 @@ export interface CommentSheetView {
 const REQUEST_TYPE = 'content';
 export const SCROLL_TO_END_MS = 300;
 
-function watchVotes(comment: CommentBean): CommentBean {
-  return makeObservable(comment, { vote: observable, isVote: observable });
-}
-
 function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 16);
@@ -37,13 +33,15 @@ function afterFrame(run: () => void): void {
  */
 export class CommentSheetState extends BaseController {
   text = '';
-  /** Each comment's vote fields are observable: a vote changes its comment in place and only its row is drawn again. */
+  /** Appended to only: a row's index is its key. The comments themselves are plain (see `votesOf`). */
   readonly comments: CommentBean[] = [];
   posting = false;
   /** The sheet shows page 1 only. */
   readonly page = 1;
   view: CommentSheetView | null = null;
   private readonly votesPending = new Set<number>();
+  /** Bumped per comment id when its vote changes: only that row is drawn again. */
+  private readonly voteChanges = observable.map<number, number>({}, { deep: false });
 
   constructor(
     readonly contentId: string,
@@ -97,7 +95,7 @@ export class CommentSheetState extends BaseController {
   onPosted(comment: CommentBean | null): void {
     if (this.isClosed) return;
     this.text = '';
-    if (comment) this.comments.push(watchVotes(comment));
+    if (comment) this.comments.push(comment);
     this.view?.blurInput();
     reportCommentaryLog(this.contentId, '6');
     afterFrame(() => {
@@ -116,12 +114,18 @@ export class CommentSheetState extends BaseController {
     void request.finally(() => this.votesPending.delete(id));
   }
 
+  /** A comment's vote as a row draws it; the comment changes in place, this tells the row when. */
+  votesOf(comment: CommentBean): { vote: number; voted: boolean } {
+    this.voteChanges.get(comment.id);
+    return { vote: comment.vote, voted: comment.isVote };
+  }
+
   isVotePending(id: number): boolean {
     return this.votesPending.has(id);
   }
 
   private onListLoaded(list: CommentBean[] | null): void {
-    if (list && list.length > 0) this.comments.push(...list.map(watchVotes));
+    if (list && list.length > 0) this.comments.push(...list);
   }
 
   private setPosting(posting: boolean): void {
@@ -132,5 +136,6 @@ export class CommentSheetState extends BaseController {
     if (this.isClosed) return;
     comment.isVote = voted;
     comment.vote = voted ? comment.vote + 1 : Math.max(0, comment.vote - 1);
+    this.voteChanges.set(comment.id, (this.voteChanges.get(comment.id) ?? 0) + 1);
   }
 }

@@ -267,3 +267,22 @@ it('the time line ends with " (来自: " and ")" around the place, empty or not'
   expect(commentTimeLine({ addTime: now / 1000 - 300, location: '' }, now)).toBe('5分钟前 (来自: )');
   expect(commentTimeLine({ addTime: Date.parse('2024-06-14T08:05:00') / 1000, location: '四川绵阳' }, now)).toBe('昨天 08:05 (来自: 四川绵阳)');
 });
+
+it('the input row stays above the on-screen keyboard while the field has focus', async () => {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+  try {
+    await openSheet();
+    const sheet = screen.getByTestId('comment-sheet');
+    act(() => screen.getByTestId('comment-input').focus());
+    act(() => {
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(sheet.style.paddingBottom).toBe('300px');
+    act(() => screen.getByTestId('comment-input').blur());
+    expect(sheet.style.paddingBottom).toBe('0px');
+  } finally {
+    Reflect.deleteProperty(window, 'visualViewport');
+  }
+});

@@ -83,7 +83,15 @@
     for (var j = 0; j < queued.length; j++) send(queued[j]);
     queued = [];
     reportTitle();
-    window.dispatchEvent(new Event('lumorabridgeready'));
+    whenParsed(function () {
+      window.dispatchEvent(new Event('lumorabridgeready'));
+    });
+  }
+
+  // The document's own scripts listen for the bridge once they have run.
+  function whenParsed(run) {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run);
+    else run();
   }
 
   window.addEventListener('message', function (event) {

@@ -79,7 +79,10 @@ export function nativeJoinScript(nonce: string, scripts: readonly string[], rout
   }
   send({ type: 'joined', url: location.href });
   title();
-  window.dispatchEvent(new Event('lumorabridgeready'));
+  // The document's own scripts listen for the bridge once they have run.
+  var ready = function () { window.dispatchEvent(new Event('lumorabridgeready')); };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);
+  else ready();
 })();`;
 }
 

@@ -91,20 +91,6 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat['recommended-latest'] },
   { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
   {
-    // Being mended: the few existing findings of these rules; they come back on as soon as the views are mended.
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'react-hooks/static-components': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
-      'react-hooks/incompatible-library': 'off',
-      'jsx-a11y/click-events-have-key-events': 'off',
-      'jsx-a11y/interactive-supports-focus': 'off',
-      'jsx-a11y/no-static-element-interactions': 'off',
-      'jsx-a11y/no-noninteractive-element-interactions': 'off',
-    },
-  },
-  {
     // Scripts of dev-api's stand-in web pages run in the browser.
     files: ['dev-api/static/**/*.js'],
     languageOptions: { globals: { ...globals.browser } },

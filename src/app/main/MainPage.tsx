@@ -17,7 +17,8 @@ const tabKey = (index: number, page: TabPage | undefined) => `${index}:${page?.r
 
 /** One tab's page; a page that is not there (yet) leaves the tab body empty. */
 function TabBody({ page }: { page: TabPage }) {
-  const Page = page.route === '' ? null : pageComponent(page.route);
+  // Looked up once: the tab's wrapper is keyed by its route, so another route is another TabBody.
+  const [Page] = useState(() => (page.route === '' ? null : pageComponent(page.route)));
   if (!Page) return <div data-testid="empty-tab-body" style={{ height: '100%' }} />;
   return (
     <ControllerScopeProvider>

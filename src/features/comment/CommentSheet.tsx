@@ -37,10 +37,7 @@ function useKeyboardInset(active: boolean): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!active || !viewport) {
-      setInset(0);
-      return;
-    }
+    if (!active || !viewport) return;
     const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
     measure();
     viewport.addEventListener('resize', measure);
@@ -50,7 +47,7 @@ function useKeyboardInset(active: boolean): number {
       viewport.removeEventListener('scroll', measure);
     };
   }, [active]);
-  return inset;
+  return active ? inset : 0;
 }
 
 const Row = observer(function Row({ state, index, isDark }: { state: CommentSheetState; index: number; isDark: boolean }) {

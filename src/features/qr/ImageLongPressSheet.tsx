@@ -7,6 +7,7 @@ import { decodeQrFromImageUrl } from './decodeQr';
 import { GalleryImageSaver, pageContext } from './GalleryImageSaver';
 import { openScannedLink } from './scanResult';
 import './qr.css';
+import { onActivateKey } from '@ui/a11y/activateKeys';
 
 /** The web page a long-pressed picture came from; its page script restarts its long-press timer. */
 export interface LongPressWebView {
@@ -29,7 +30,7 @@ export function isImageLongPressSheetOpen(): boolean {
 
 function Row({ text, color, onTap, testId }: { text: string; color: string; onTap: () => void; testId: string }) {
   return (
-    <div className="lumora-sheet-row lumora-longpress-row" role="button" onClick={onTap} data-testid={testId}>
+    <div className="lumora-sheet-row lumora-longpress-row" role="button" tabIndex={0} onClick={onTap} onKeyDown={onActivateKey(onTap)} data-testid={testId}>
       <AppText text={text} align="center" style={{ size: 16, color }} />
     </div>
   );

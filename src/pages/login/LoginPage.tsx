@@ -11,6 +11,7 @@ import { AppText } from '@ui/text';
 import { openPrivacyPolicy, openUserAgreement } from '@features/web/webPageArgs';
 import { CODE_LENGTH, LOGIN_TITLE, LoginController, PHONE_LENGTH } from './LoginController';
 import { loginWithPlatform } from './thirdParty';
+import { onActivateKey } from '@ui/a11y/activateKeys';
 
 const BLUE = argb(0xff4496fb);
 const PALE_BLUE = argb(0xffaad0ff);
@@ -149,8 +150,10 @@ export const LoginPageView = observer(function LoginPageView() {
           ))}
         </div>
 
+        {/* A tap beside the box toggles it too; the box itself is the control. */}
         <div
           data-testid="login-agreement"
+          role="presentation"
           onClick={() => c.toggleAgreement()}
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, marginBottom: 28, cursor: 'pointer', fontSize: 12, color: argb(0xff999999) }}
         >
@@ -177,6 +180,7 @@ function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => voi
         event.stopPropagation();
         onTap();
       }}
+      onKeyDown={onActivateKey(onTap)}
     >
       {text}
     </span>

@@ -67,18 +67,18 @@ const EntryLayer = memo(function EntryLayer({ entry, unresolvedView, navigator, 
       const target = event.target as HTMLElement;
       if (dismissOnTapOutside && target.dataset.barrier === '1') navigator.userPop(entry);
     };
+    // The barrier's tap is a pointer shortcut; the back key closes a dialog as well.
     layer = (
       <div
         className={`lumora-nav-dialog lumora-nav-${placement}` + (visible ? '' : ' lumora-nav-hidden')}
         style={{ background: barrierColor ?? DEFAULT_BARRIER }}
         data-barrier="1"
-        role="dialog"
-        aria-modal="true"
+        role="presentation"
         aria-hidden={!visible || undefined}
         inert={!interactive}
         onClick={onTap}
       >
-        <div className="lumora-nav-dialog-content" data-barrier="1">
+        <div className="lumora-nav-dialog-content" data-barrier="1" role="dialog" aria-modal="true">
           <EntryErrorBoundary label="dialog">
             <DialogBody entry={entry} />
           </EntryErrorBoundary>

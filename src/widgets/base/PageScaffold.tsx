@@ -66,7 +66,8 @@ export function PageScaffold({ title, titleStyle, hideAppBar = false, appBarColo
           </div>
         </header>
       )}
-      <div className="lumora-scaffold-body" onClick={unfocusOnTap}>
+      {/* A tap outside a field puts the keyboard away: a pointer shortcut, not a control. */}
+      <div className="lumora-scaffold-body" role="presentation" onClick={unfocusOnTap}>
         {body}
       </div>
     </div>

@@ -3,6 +3,7 @@ import { argb } from '@ui/theme/colors';
 import { isDarkMode } from '@ui/theme/ThemeModel';
 import { GlyphIcon, type IconGlyph } from './icons';
 import './common.css';
+import { onActivateKey } from '@ui/a11y/activateKeys';
 
 export interface BadgeIconButtonProps {
   icon: IconGlyph;
@@ -30,9 +31,11 @@ export function BadgeIconButton({ icon, selectedIcon, size, count, selected = fa
     <div
       className={dark ? 'lumora-tap lumora-badge-button lumora-badge-dark' : 'lumora-tap lumora-badge-button'}
       role="button"
+      tabIndex={0}
       aria-pressed={selectedIcon !== undefined ? showSelected : undefined}
       data-testid={testId}
       onClick={onTap}
+      onKeyDown={onActivateKey(onTap)}
     >
       <GlyphIcon glyph={glyph} size={size} color={glyphColor} />
       {count >= 0 ? (

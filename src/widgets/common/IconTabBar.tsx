@@ -6,6 +6,7 @@ import { isDarkMode } from '@ui/theme/ThemeModel';
 import { animateScrollLeft } from './cubic';
 import { GlyphIcon, materialGlyph } from './icons';
 import './common.css';
+import { onActivateKey } from '@ui/a11y/activateKeys';
 
 /** The glyph in front of the current tab's label. */
 export const CURRENT_TAB_GLYPH = materialGlyph(0xe09e);
@@ -20,14 +21,17 @@ export interface IconTabBarProps {
 
 const Tab = observer(function Tab({ index, dark, props }: { index: number; dark: boolean; props: IconTabBarProps }) {
   const current = props.currentIndex.get() === index;
+  const select = () => runInAction(() => props.currentIndex.set(index));
   return (
     <div
       className="lumora-tabbar-tab"
       role="tab"
       aria-selected={current}
+      tabIndex={current ? 0 : -1}
       data-index={index}
       style={{ padding: '0 16px', height: 46 }}
-      onClick={() => runInAction(() => props.currentIndex.set(index))}
+      onClick={select}
+      onKeyDown={onActivateKey(select)}
     >
       {current ? <GlyphIcon glyph={CURRENT_TAB_GLYPH} size={24} color={dark ? argb(0xff9e9e9e) : argb(0xffb71c1c)} /> : null}
       {props.labelBuilder(index)}

@@ -3,6 +3,7 @@ import { argb } from '@ui/theme/colors';
 import { AppText } from '@ui/text/AppText';
 import { GlyphIcon, type IconGlyph } from './icons';
 import './common.css';
+import { onActivateKey } from '@ui/a11y/activateKeys';
 
 export interface Insets {
   left?: number;
@@ -30,7 +31,9 @@ export function TitleRow({ title, titleSize, icon, iconSize = 16, trailing, onTa
     <div
       className="lumora-tap"
       role="button"
+      tabIndex={0}
       onClick={onTap}
+      onKeyDown={onActivateKey(onTap)}
       style={{
         display: 'flex',
         alignItems: 'center',

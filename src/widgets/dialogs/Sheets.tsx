@@ -5,6 +5,7 @@ import { ThemedDivider } from '@widgets/common/ThemedDivider';
 import { AppText } from '@ui/text/AppText';
 import { useCloseSelf } from './closeSelf';
 import './dialogs.css';
+import { onActivateKey } from '@ui/a11y/activateKeys';
 
 export interface ActionSheetItem {
   title: string;
@@ -21,7 +22,7 @@ export function ActionSheet({ items, isDark }: ActionSheetProps) {
   return (
     <div data-testid="action-sheet" style={{ background: isDark ? argb(0xff1d1d1d) : argb(0xffffffff), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       {items.map((item, i) => (
-        <div key={i} className="lumora-sheet-row" role="button" onClick={() => item.onTap()} style={{ padding: '15px 0', borderBottom: `0.5px solid ${argb(0xffd8d8d8)}` }}>
+        <div key={i} className="lumora-sheet-row" role="button" tabIndex={0} onClick={() => item.onTap()} onKeyDown={onActivateKey(() => item.onTap())} style={{ padding: '15px 0', borderBottom: `0.5px solid ${argb(0xffd8d8d8)}` }}>
           <AppText text={item.title} align="center" style={{ family: 'medium', size: sp(26), color: isDark ? argb(0xffffffff) : argb(0xff000000) }} />
         </div>
       ))}
@@ -54,11 +55,16 @@ export function OptionPickerSheet({ items, onSelect }: OptionPickerSheetProps) {
           <div
             className="lumora-sheet-row"
             role="button"
+            tabIndex={0}
             style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             onClick={() => {
               close();
               onSelect(i);
             }}
+            onKeyDown={onActivateKey(() => {
+              close();
+              onSelect(i);
+            })}
           >
             <AppText text={item.name} align="center" softWrap={false} overflow="ellipsis" style={{ family: 'medium', size: sp(30), color: dark ? argb(0xffffffff) : argb(0xff000000) }} />
           </div>
@@ -88,11 +94,16 @@ export function TextPickerSheet({ options, onSelect }: TextPickerSheetProps) {
           <div
             className="lumora-sheet-row"
             role="button"
+            tabIndex={0}
             style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             onClick={() => {
               close();
               onSelect(i);
             }}
+            onKeyDown={onActivateKey(() => {
+              close();
+              onSelect(i);
+            })}
           >
             <AppText text={option} align="center" style={{ family: 'medium', size: 15, color: dark ? argb(0xff777777) : argb(0xff000000) }} />
           </div>

@@ -64,12 +64,13 @@ const ToastOverlay = observer(function ToastOverlay() {
     <div
       key={item.id}
       className="lumora-toast"
-      role="status"
+      // A tap is a pointer shortcut: the toast goes by itself.
+      role="presentation"
       data-testid="toast"
       onClick={() => toastStore.dismiss(item.id)}
       style={LOOKS[item.kind]}
     >
-      {item.text}
+      <span role="status">{item.text}</span>
     </div>
   );
 });

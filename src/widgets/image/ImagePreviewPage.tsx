@@ -261,7 +261,8 @@ export function ImagePreviewPage({ urls, startIndex, onClose }: ImagePreviewPage
     <div
       className="lm-preview"
       data-testid="image-preview"
-      // Mouse clicks (desktop); touch taps are handled above and never reach here.
+      // Mouse clicks (desktop); touch taps are handled above and never reach here. The back key closes it too.
+      role="presentation"
       onClick={close}
       onContextMenu={(e) => e.preventDefault()}
     >

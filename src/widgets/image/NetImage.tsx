@@ -101,26 +101,30 @@ export function imageProviderOrPlaceholder(url: string | null | undefined): Imag
  */
 export function useImageProvider(provider: ImageProvider): string | null {
   const { kind, url } = provider;
-  const [src, setSrc] = useState<string | null>(() => (kind === 'asset' ? assetUrl(url) : pictureLoader().peek(url)));
+  const key = `${kind}:${url}`;
+  const firstSrc = () => (kind === 'asset' ? assetUrl(url) : pictureLoader().peek(url));
+  const [shown, setShown] = useState(() => ({ key, src: firstSrc() }));
+  // A new source shows what is at hand for it at once, in this render; the load below may replace it.
+  let current = shown;
+  if (shown.key !== key) {
+    current = { key, src: firstSrc() };
+    setShown(current);
+  }
   useEffect(() => {
-    if (kind === 'asset') {
-      setSrc(assetUrl(url));
-      return;
-    }
+    if (kind === 'asset') return;
     let live = true;
-    setSrc(pictureLoader().peek(url));
     pictureLoader()
       .load(url)
       .then(
-        (next) => live && setSrc(next),
+        (next) => live && setShown({ key, src: next }),
         () => {
           console.debug('图片加载失败');
-          if (live) setSrc(null);
+          if (live) setShown({ key, src: null });
         },
       );
     return () => {
       live = false;
     };
-  }, [kind, url]);
-  return src;
+  }, [kind, url, key]);
+  return current.src;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MARQUEE_STEP_MS, MarqueeStrip, marqueeSlots, type MarqueeVerticalDirection } from './MarqueeStrip';
+import { onActivateKey } from '@ui/a11y/activateKeys';
 
 export interface MarqueeStripViewProps {
   itemCount: number;
@@ -49,7 +50,8 @@ const MarqueeBox = observer(function MarqueeBox({ strip, props }: { strip: Marqu
       data-testid="marquee-line"
       data-index={index}
       style={{ position: 'absolute', left: 0, right: 0, top, height: itemExtent, overflow: 'hidden' }}
-      onClick={onTap ? () => onTap(index) : undefined}
+      // A line is a button only when the strip has a tap handler.
+      {...(onTap && { role: 'button', tabIndex: 0, onClick: () => onTap(index), onKeyDown: onActivateKey(() => onTap(index)) })}
     >
       {itemBuilder(index)}
     </div>

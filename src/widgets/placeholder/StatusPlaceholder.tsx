@@ -46,9 +46,11 @@ export function StatusPlaceholder({ message, buttonText, onTap, status }: Status
     e.stopPropagation();
     onTap?.();
   };
+  // The tap anywhere is a pointer shortcut; the button (when the page gives one) is the control.
   return (
     <div
       style={{ ...areaStyle, width: ScreenMetrics.screenWidth, height: ScreenMetrics.screenHeight }}
+      role="presentation"
       onClick={() => onTap?.()}
       data-testid="status-placeholder"
     >

@@ -6,6 +6,7 @@ import { showImagePreview } from '@widgets/image/imagePreview';
 import { RefreshController } from './RefreshController';
 import { RefreshListView } from './RefreshListView';
 import './ListDemo.css';
+import { onActivateKey } from '@ui/a11y/activateKeys';
 
 /*
  * Test page: a news list to pull down, load page by page (three pages, then "no more") and open
@@ -73,7 +74,7 @@ function CardRow({ card, withPictures }: { card: Card; withPictures: boolean }) 
           {title}
           <div className="demo-card-pictures">
             {card.pictures.map((p, i) => (
-              <div key={p} onClick={() => open(i)} data-testid="card-picture">
+              <div key={p} role="button" tabIndex={0} onClick={() => open(i)} onKeyDown={onActivateKey(() => open(i))} data-testid="card-picture">
                 <NetImage url={p} width={111} height={74} radius={4} />
               </div>
             ))}
@@ -87,7 +88,13 @@ function CardRow({ card, withPictures }: { card: Card; withPictures: boolean }) 
             {meta}
           </div>
           {withPictures && (
-            <div onClick={() => open(PICTURES.indexOf(card.pictures[0]))} data-testid="card-picture">
+            <div
+              role="button"
+              tabIndex={0}
+              onClick={() => open(PICTURES.indexOf(card.pictures[0]))}
+              onKeyDown={onActivateKey(() => open(PICTURES.indexOf(card.pictures[0])))}
+              data-testid="card-picture"
+            >
               <NetImage url={card.pictures[0]} width={112} height={75} radius={4} />
             </div>
           )}

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -80,10 +81,13 @@ export function RefreshListView(props: RefreshListViewProps) {
     setScroller(el);
   }, []);
   const bodyRef = useRef<HTMLDivElement>(null);
+  // The gesture handlers read the latest props; they run after a commit, so the commit brings them up to date.
   const latest = useRef(props);
-  latest.current = props;
   const pullEnabled = useRef({ down: enablePullDown, up: enablePullUp });
-  pullEnabled.current = { down: enablePullDown, up: enablePullUp };
+  useLayoutEffect(() => {
+    latest.current = props;
+    pullEnabled.current = { down: enablePullDown, up: enablePullUp };
+  });
 
   const setOffset = useCallback((px: number, settle: boolean) => {
     const body = bodyRef.current;
@@ -326,6 +330,8 @@ interface WindowedRowsProps {
 }
 
 function WindowedRows({ scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight }: WindowedRowsProps) {
+  // The virtualizer hands out new functions every render; nothing here is memoized on them.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: itemCount,
     getScrollElement: () => scroller,

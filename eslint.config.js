@@ -28,7 +28,7 @@ const TESTING = [
   'src/platform/testHooks.ts',
 ];
 
-/** Production files longer than this are split (a warning; see LINT_STRICT_SIZE in scripts/lint). */
+/** Production files past this many lines of code get a hint to split them (printed by `npm run lint`, never failing it). */
 const MAX_LINES = 400;
 
 const elements = [
@@ -58,6 +58,11 @@ const dependencyPolicies = [
     allow: { to: { element: { type: 'pages', captured: { page: '{{ from.element.captured.page }}' } } } },
   },
   { from: { file: { categories: 'entry' } }, allow: toTypes('app', 'core', 'config') },
+  {
+    from: { element: { type: 'widgets' } },
+    disallow: { to: { file: { path: ['src/ui/navigator/registry.ts', 'src/core/net/**'] } } },
+    message: 'widgets register no page and send no request ({{ dependency.source }}): that belongs to a feature, a page or the app.',
+  },
   { from: { element: { type: 'dev-api' } }, allow: toTypes('dev-api', 'core', 'config') },
   { from: { element: { type: 'e2e' } }, allow: toTypes('e2e', 'dev-api', 'core', 'config') },
   { from: { element: { type: 'scripts' } }, allow: toTypes('scripts', 'dev-api', 'config') },
@@ -65,7 +70,10 @@ const dependencyPolicies = [
   // The route map holds types only: any file may name routes and their arguments with `import type`.
   { allow: { to: { file: { path: 'src/ui/navigator/routeMap.ts' } }, dependency: { kind: 'type' } } },
   // Later policies win: nothing reaches test code, except test code itself ...
-  { disallow: { to: { file: { categories: 'testing' } } } },
+  {
+    disallow: { to: { file: { categories: 'testing' } } },
+    message: 'production code may not import test code ({{ dependency.source }}): fakes, test helpers and demo pages stay out of the app.',
+  },
   { from: { file: { categories: 'testing' } }, allow: { to: { file: { path: '**' } } } },
   // ... and the two seams of development builds, which the release build resolves to nothing: the entry opens
   // demo pages, and the browser stand-ins of native facilities take test drivers.

@@ -24,14 +24,18 @@ describe('the layer rules', () => {
     ['a barrel re-exporting its fake', 'src/platform/http/probe.ts', "export { FakeHttpAdapter } from './fake';\n"],
     ['a production file importing a test helper', 'src/ui/theme/probe.ts', "import { resetPrefs } from '@test/prefs';\nexport const reset = resetPrefs;\n"],
     ['a core file importing the route map as a value', 'src/core/services/probe.ts', "import { RouteMap } from '@ui/navigator/routeMap';\nexport type R = RouteMap;\n"],
+    ['a widget registering a page', 'src/widgets/image/probe.ts', "import { registerPage } from '@ui/navigator/registry';\nregisterPage('/ImagePreviewPage', () => import('./ImagePreviewPage'));\n"],
+    ['a widget sending a request', 'src/widgets/common/probe.ts', "import { requestApi } from '@core/net/RequestManager';\nexport const send = requestApi;\n"],
     ['anything importing the app', 'src/features/share/probe.ts', "import { startApp } from '@app/startup/startApp';\nexport const start = startApp;\n"],
   ])('%s fails', async (_name, path, code) => {
     expect(rules(await problems(path, code))).toEqual(['boundaries/dependencies']);
   });
 
-  it('names both layers in the message', async () => {
-    const [message] = await problems('src/core/services/probe.ts', "import { appNavigator } from '@ui/navigator';\nexport const nav = appNavigator;\n");
-    expect(message).toMatch(/core may not import ui \(@ui\/navigator\)/);
+  it.each([
+    ['both layers', 'src/core/services/probe.ts', "import { appNavigator } from '@ui/navigator';\nexport const nav = appNavigator;\n", /core may not import ui \(@ui\/navigator\)/],
+    ['the test code', 'src/platform/http/probe.ts', "export { FakeHttpAdapter } from './fake';\n", /production code may not import test code \(\.\/fake\)/],
+  ])('names %s in the message', async (_name, path, code, message) => {
+    expect(await problems(path, code)).toEqual([expect.stringMatching(message)]);
   });
 
   it.each([

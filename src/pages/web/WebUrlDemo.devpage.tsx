@@ -58,7 +58,8 @@ export default function WebUrlDemo() {
     void appNavigator.setRoot(ROUTE);
     const open = new URLSearchParams(location.search).get('open');
     if (open && PAGES[open]) void openWebUrlPage(PAGES[open]());
-    setReady(true);
+    // The frame draws once the root page is in place.
+    void Promise.resolve().then(() => setReady(true));
   }, []);
   if (!ready) return null;
   return (

@@ -8,6 +8,7 @@ import { GlyphIcon, materialGlyph, ThemedDivider } from '@widgets/common';
 import { RefreshListView } from '@widgets/refresh';
 import { ReadHistoryController } from './ReadHistoryController';
 import './history.css';
+import { onActivateKey } from '@ui/a11y/activateKeys';
 
 const SEARCH_GLYPH = materialGlyph(0xf013d);
 const HEADER_RED = argb(0xffda2d2d);
@@ -66,7 +67,13 @@ const Row = observer(function Row({ controller, index }: { controller: ReadHisto
             testId="history-check"
           />
         ) : null}
-        <div className="lumora-history-entry" role="button" tabIndex={0} onClick={() => controller.open(entry)}>
+        <div
+          className="lumora-history-entry"
+          role="button"
+          tabIndex={0}
+          onClick={() => controller.open(entry)}
+          onKeyDown={onActivateKey(() => controller.open(entry))}
+        >
           {rtime !== '' ? <AppText text={rtime} style={{ family: 'semiBold', size: sp(24), color: HEADER_RED }} testId="history-time" /> : null}
           <AppText
             text={entry.title}

@@ -130,7 +130,8 @@ export const PlayerControlsOverlay = observer(function PlayerControlsOverlay() {
   };
 
   return (
-    <div className="lumora-overlay" data-testid="player-overlay" data-shown={shown} onClick={() => state.toggleControls()}>
+    // A tap on the picture shows or hides the controls: a pointer shortcut, the buttons are the controls.
+    <div className="lumora-overlay" data-testid="player-overlay" data-shown={shown} role="presentation" onClick={() => state.toggleControls()}>
       <div className="lumora-overlay-centre" style={{ opacity: shown ? 1 : 0 }}>
         {isPlaying ? (
           <div className="lumora-overlay-row">

@@ -55,7 +55,8 @@ export const StandardPlayerControls = observer(function StandardPlayerControls()
   };
 
   return (
-    <div className="lumora-player-std" data-testid="player-standard-controls" data-shown={shown} onClick={() => visibility.toggle()}>
+    // A tap on the picture shows or hides the controls: a pointer shortcut, the buttons are the controls.
+    <div className="lumora-player-std" data-testid="player-standard-controls" data-shown={shown} role="presentation" onClick={() => visibility.toggle()}>
       {isBuffering && (
         <div className="lumora-player-center">
           <ProgressRing size={30} strokeWidth={2} color="#ffffff" />

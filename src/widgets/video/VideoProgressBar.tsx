@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { VideoController } from '@platform/video';
 
@@ -14,6 +14,9 @@ export interface VideoProgressBarProps {
   /** Called when the user starts and ends a drag or tap, so the controls stay shown. */
   onUse?: () => void;
 }
+
+/** Seconds an arrow key moves the position. */
+const KEY_STEP_S = 10;
 
 /** The played, buffered and remaining parts of a video; a tap seeks there, a drag scrubs. */
 export const VideoProgressBar = observer(function VideoProgressBar({ controller, played, buffered, background, handle, barHeight, onUse }: VideoProgressBarProps) {
@@ -54,11 +57,22 @@ export const VideoProgressBar = observer(function VideoProgressBar({ controller,
     onUse?.();
   };
 
+  // The keyboard's way to seek: left and right arrows step back and forth.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? KEY_STEP_S : event.key === 'ArrowLeft' ? -KEY_STEP_S : 0;
+    if (step === 0 || !known) return;
+    event.preventDefault();
+    void controller.seekTo(Math.min(Math.max(position + step, 0), duration));
+    onUse?.();
+  };
+
   return (
     <div
       className="lumora-player-progress"
       data-testid="player-progress"
       role="slider"
+      tabIndex={0}
+      aria-label="播放进度"
       aria-valuemin={0}
       aria-valuemax={known ? Math.floor(duration) : 0}
       aria-valuenow={Math.floor(position)}
@@ -67,6 +81,7 @@ export const VideoProgressBar = observer(function VideoProgressBar({ controller,
       onPointerUp={end}
       onPointerCancel={end}
       onClick={(e) => e.stopPropagation()}
+      onKeyDown={onKeyDown}
     >
       <div className="lumora-player-progress-track" style={{ height: barHeight, background }}>
         <div className="lumora-player-progress-part" style={{ width: `${bufferedEnd * 100}%`, background: buffered }} />

@@ -1,7 +1,7 @@
 import { appNavigator, type PageEntry } from '@ui/navigator';
 import { isDevBuild } from '@config/AppConstants';
-import { permissionStatusOf, photoPermission, type ViewContext } from '@core/services/permissions';
-import { requestPermissionWithRationale } from '@features/permissions/rationale';
+import { permissionStatusOf, photoPermission, requestSystemPermission, type ViewContext } from '@core/services/permissions';
+import { showPermissionRationaleForResult } from '@features/permissions/rationale';
 import { gallerySaver, isSaveSuccess } from '@platform/gallery';
 import { showSmallToast } from '@widgets/dialogs';
 import { downloadPictureBytes } from './decodeQr';
@@ -31,14 +31,19 @@ function savedImageName(): string {
   return `saved_image_${ms}_${micros % 10000}`;
 }
 
+/**
+ * Granted or limited album access, asked for in the rationale dialog's result form: a refusal turns
+ * its text into the way to the settings and the dialog stays; "取消" (or closing it) is no access.
+ */
 async function hasAlbumAccess(page: ViewContext): Promise<boolean> {
   const permission = await photoPermission();
   const status = await permissionStatusOf(permission);
   if (status === 'granted' || status === 'limited') return true;
   if (!page.mounted) return false;
-  const granted = await requestPermissionWithRationale(page, permission, SAVE_TEXTS.rationale, () => {});
-  if (granted) return true;
-  return (await permissionStatusOf(permission)) === 'limited';
+  return showPermissionRationaleForResult(page, SAVE_TEXTS.rationale, async () => {
+    const answer = await requestSystemPermission(permission);
+    return answer === 'granted' || answer === 'limited';
+  });
 }
 
 /** Saves network pictures to the phone's gallery, telling each outcome in a short toast. */

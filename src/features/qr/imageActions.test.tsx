@@ -9,6 +9,7 @@ import { setQrImagePlatform } from '@platform/qrImage';
 import { FakeQrImage } from '@platform/qrImage/fake';
 import { toastStore } from '@widgets/dialogs';
 import { installFakeRationaleDialogs, settle } from '@test/rationaleDialogs';
+import { SETTINGS_HINT } from '@features/permissions/rationale';
 import { GalleryImageSaver, SAVE_TEXTS } from './GalleryImageSaver';
 import { isImageLongPressSheetOpen, openImageLongPressActions, showImageLongPressSheet } from './ImageLongPressSheet';
 
@@ -133,10 +134,13 @@ describe('GalleryImageSaver.saveNetworkImage', () => {
     expect(new TextDecoder().decode(gallery.saved[0].bytes)).toBe('qr-bytes');
   });
 
-  it.each<[string, number, 'storage' | 'photos', PermissionStatus, string]>([
-    ['below Android 13 asks for storage; refused', 32, 'storage', 'denied', SAVE_TEXTS.noPermission],
-    ['from Android 13 asks for photos; granted', 33, 'photos', 'granted', SAVE_TEXTS.saved],
-  ])('%s', async (_name, sdk, permission, answer, toast) => {
+  type Tap = 'confirm' | 'cancel';
+  it.each<[string, number, 'storage' | 'photos', PermissionStatus, Tap[], { settings: number; toast: string; saved: number }]>([
+    ['below Android 13 asks for storage; refused, "确认" again opens the settings', 32, 'storage', 'denied', ['confirm', 'confirm'], { settings: 1, toast: SAVE_TEXTS.noPermission, saved: 0 }],
+    ['refused, then "取消"', 34, 'photos', 'permanentlyDenied', ['confirm', 'cancel'], { settings: 0, toast: SAVE_TEXTS.noPermission, saved: 0 }],
+    ['from Android 13 asks for photos; granted', 33, 'photos', 'granted', ['confirm'], { settings: 0, toast: SAVE_TEXTS.saved, saved: 1 }],
+    ['limited access answered', 34, 'photos', 'limited', ['confirm'], { settings: 0, toast: SAVE_TEXTS.saved, saved: 1 }],
+  ])('%s', async (_name, sdk, permission, answer, taps, expected) => {
     device.sdk = sdk;
     const dialogs = installFakeRationaleDialogs();
     permissions = new FakePermissions().answer(permission, answer);
@@ -145,11 +149,32 @@ describe('GalleryImageSaver.saveNetworkImage', () => {
     act(() => void (done = GalleryImageSaver.saveNetworkImage(QR, appNavigator.topPage)));
     await waitFor(() => expect(dialogs).toHaveLength(1));
     expect(dialogs[0].message()).toBe(SAVE_TEXTS.rationale);
-    dialogs[0].actions.onConfirm();
-    await settle();
+    for (const [i, tap] of taps.entries()) {
+      if (tap === 'confirm') dialogs[0].actions.onConfirm();
+      else dialogs[0].actions.onCancel();
+      await settle();
+      if (i < taps.length - 1) {
+        // A refusal leaves the dialog up with the way to the settings, and says nothing yet.
+        expect([dialogs[0].isOpen, dialogs[0].message(), toastStore.current]).toEqual([true, SETTINGS_HINT, null]);
+      }
+    }
     await act(() => done);
+    expect(dialogs[0].isOpen).toBe(false);
     expect(permissions.requested).toEqual([permission]);
-    expect(toastStore.current?.text).toBe(toast);
+    expect(permissions.settingsOpened).toBe(expected.settings);
+    expect(toastStore.current?.text).toBe(expected.toast);
+    expect(gallery.saved).toHaveLength(expected.saved);
+  });
+
+  it('"取消" asks nothing and saves nothing', async () => {
+    const dialogs = installFakeRationaleDialogs();
+    permissions.statuses.clear();
+    let done!: Promise<void>;
+    act(() => void (done = GalleryImageSaver.saveNetworkImage(QR, appNavigator.topPage)));
+    await waitFor(() => expect(dialogs).toHaveLength(1));
+    dialogs[0].actions.onCancel();
+    await act(() => done);
+    expect([permissions.requested, toastStore.current?.text, gallery.saved.length]).toEqual([[], SAVE_TEXTS.noPermission, 0]);
   });
 
   it('limited access is enough, without asking', async () => {

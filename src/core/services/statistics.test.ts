@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
+import { NativeProvincialPlatform, RecordingProvincialPlatform, setProvincialPlatform, STATS_METHODS, type ProvincialPlatformPlugin } from '@platform/provincialPlatform';
 import { setDevicePlatform } from '@platform/device';
 import { FakeDevicePlatform } from '@platform/device/fake';
 import { resetDeviceInfoCache } from './deviceInfo';
@@ -49,6 +49,32 @@ describe('statistics channel', () => {
     expect(by('shareLog')).toMatchObject({ channelId: 1, sourceType: '4' });
     expect(by('newsVideoPlay').contentLen).toBe(95);
     expect(by('commentaryLog')).toMatchObject({ sourceName: '', discussContent: '' });
+  });
+
+  it('calls each event by its own method on the native plug-in, with its map as the argument', async () => {
+    // Like Capacitor's plug-in proxy: any method name reaches the host module.
+    const received: Array<[string, unknown[]]> = [];
+    const plugin = new Proxy({}, { get: (_t, name) => (...args: unknown[]) => (received.push([String(name), args]), Promise.resolve()) });
+    setProvincialPlatform(new NativeProvincialPlatform(plugin as ProvincialPlatformPlugin));
+    await stats.startProvincialPlatform();
+    stats.reportAppStop();
+    stats.reportAppLogin(2);
+    stats.reportNewsInfoVisit('12', '标题', 0, 0, '4');
+    stats.reportPageInfoVisit('0', '首页', '1', 7, 2);
+    stats.reportNewsInfoCollect('12', '标题', '0', false);
+    stats.reportThumbsUpLog('12', '标题', 1, '0');
+    stats.reportCommentaryLog('12', '6');
+    stats.reportShareLog('12', '标题', 0);
+    stats.sendSearchLog();
+    stats.sendReportLog();
+    stats.reportMediaVisit('3', '新闻综合频道', 60, 3, '0');
+    stats.reportNewsVideoPlay('7', '', 12, true);
+    expect(received.map(([name]) => name).sort()).toEqual([...STATS_METHODS].sort());
+    for (const [, args] of received) {
+      expect(args).toHaveLength(1);
+      expect(args[0]).not.toHaveProperty('method');
+    }
+    expect(received.find(([name]) => name === 'appLogin')![1]).toEqual([{ phoneNumber: '', operateType: 2 }]);
   });
 
   it('never throws or waits when the platform fails', async () => {

@@ -1,7 +1,7 @@
 import { AppConstants } from '@config/AppConstants';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
-import { provincialPlatform, type StatsArgs } from '@platform/provincialPlatform';
+import { provincialPlatform, type StatsArgs, type StatsMethod } from '@platform/provincialPlatform';
 import { getDeviceInfo } from './deviceInfo';
 
 /** The stored mobile number at the moment of sending; empty when nobody is logged in. */
@@ -10,7 +10,7 @@ export function statsPhoneNumber(): string {
 }
 
 /** Fire and forget: the app never waits for the platform and ignores its errors. */
-function send(method: string, args: StatsArgs): void {
+function send(method: StatsMethod, args: StatsArgs): void {
   try {
     void provincialPlatform()
       .invoke(method, args)

@@ -3,25 +3,45 @@ import { isDevBuild } from '@config/AppConstants';
 
 export type StatsArgs = Record<string, string | number | boolean>;
 
+/** The channel's fourteen methods; each event is one call of its own method with its argument map. */
+export const STATS_METHODS = [
+  'SDKInit',
+  'appStart',
+  'appStop',
+  'appLogin',
+  'newsInfoVisit',
+  'pageInfoVisit',
+  'newsInfoCollect',
+  'thumbsUpLog',
+  'commentaryLog',
+  'shareLog',
+  'searchLog',
+  'reportLog',
+  'mediaVisit',
+  'newsVideoPlay',
+] as const;
+
+export type StatsMethod = (typeof STATS_METHODS)[number];
+
 /** The native statistics module of the provincial media platform, channel "provincial_platform". */
 export interface ProvincialPlatformChannel {
-  invoke(method: string, args: StatsArgs): Promise<unknown>;
+  invoke(method: StatsMethod, args: StatsArgs): Promise<unknown>;
 }
 
-interface NativePlugin {
-  invoke(options: { method: string; args: StatsArgs }): Promise<unknown>;
-}
+/** The host module's plug-in: one method per event, each taking the event's map. */
+export type ProvincialPlatformPlugin = Record<StatsMethod, (args: StatsArgs) => Promise<unknown>>;
 
 /** Android: a Capacitor plugin of the channel's name, implemented by the host app's native module. */
 export class NativeProvincialPlatform implements ProvincialPlatformChannel {
-  private readonly plugin = registerPlugin<NativePlugin>('provincial_platform');
-  invoke(method: string, args: StatsArgs): Promise<unknown> {
-    return this.plugin.invoke({ method, args });
+  constructor(private readonly plugin: ProvincialPlatformPlugin = registerPlugin<ProvincialPlatformPlugin>('provincial_platform')) {}
+
+  invoke(method: StatsMethod, args: StatsArgs): Promise<unknown> {
+    return this.plugin[method](args);
   }
 }
 
 export interface RecordedCall {
-  method: string;
+  method: StatsMethod;
   args: StatsArgs;
 }
 
@@ -31,7 +51,7 @@ const SECRET_ARGS = new Set(['accessToken']);
 export class RecordingProvincialPlatform implements ProvincialPlatformChannel {
   readonly calls: RecordedCall[] = [];
   constructor(private readonly log = true) {}
-  async invoke(method: string, args: StatsArgs): Promise<unknown> {
+  async invoke(method: StatsMethod, args: StatsArgs): Promise<unknown> {
     this.calls.push({ method, args: { ...args } });
     if (this.log) {
       const shown = Object.fromEntries(Object.entries(args).map(([k, v]) => [k, SECRET_ARGS.has(k) ? '***' : v]));

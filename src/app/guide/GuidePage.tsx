@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
 import { goToMainPage } from '@ui/navigator';
-import { isDarkMode } from '@ui/theme/ThemeModel';
-import { errorText } from '@platform/errors';
-import { systemUiPlatform } from '@platform/systemUi';
+import { LIGHT_OVERLAY, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
 import { usePageController } from '@ui/controller/usePageController';
 import { AssetImage } from '@widgets/image/AssetImageView';
 import { GuideController } from './GuideController';
@@ -13,15 +10,8 @@ import { GUIDE_PICTURE, START_BUTTON_PICTURE } from './pictures';
 export default function GuidePage() {
   usePageController(GuideController, () => new GuideController());
 
-  useEffect(() => {
-    const icons = (value: 'light' | 'dark') =>
-      void systemUiPlatform()
-        .setStatusBarIcons(value)
-        .catch((error: unknown) => console.warn(`status bar: ${errorText(error)}`));
-    // Light icons over the picture; the pages after it get the icons of their theme back.
-    icons('light');
-    return () => icons(isDarkMode() ? 'light' : 'dark');
-  }, []);
+  // Light icons over the picture; the page after it declares its own.
+  useSystemOverlayStyle(LIGHT_OVERLAY);
 
   return (
     <div data-testid="guide-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff' }}>

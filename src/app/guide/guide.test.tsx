@@ -9,6 +9,7 @@ import { FakeSystemUi } from '@platform/systemUi/fake';
 import { appNavigator } from '@ui/navigator/Navigator';
 import { NavigatorHost } from '@ui/navigator/NavigatorHost';
 import { registerPage } from '@ui/navigator/registry';
+import { bindSystemOverlay, DARK_OVERLAY, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
 import { setUpKnownVersion } from '@app/startup/startApp';
 import '@app/main/routes';
 import { AGREEMENT_TEXT, AGREEMENT_TITLE, DECLINE_NOTICE } from './AgreementDialog';
@@ -25,11 +26,19 @@ vi.mock('@features/permissions/rationale', () => ({
   }),
 }));
 
-registerPage('/MainPage', async () => ({ default: () => <p>main page</p> }));
+function MainStandIn() {
+  // The main page declares the icons of its theme, as the real one does.
+  useSystemOverlayStyle(DARK_OVERLAY, { base: true });
+  return <p>main page</p>;
+}
+registerPage('/MainPage', async () => ({ default: MainStandIn }));
 registerPage('/WebPage', async () => ({ default: ({ args }) => <p>web {String(args.title)}</p> }));
+
+let unbindOverlay = () => {};
 
 async function openGuide(): Promise<HTMLElement> {
   render(<NavigatorHost />);
+  unbindOverlay = bindSystemOverlay(appNavigator);
   act(() => void appNavigator.setRoot('/GuidePage'));
   return screen.findByTestId('agreement-dialog', undefined, { timeout: 3000 });
 }
@@ -48,6 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  unbindOverlay();
   cleanup();
   appNavigator.resetForTests();
 });

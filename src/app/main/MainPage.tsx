@@ -5,7 +5,8 @@ import { useBackKey } from '@ui/navigator/context';
 import { OnScreen } from '@ui/navigator/onScreen';
 import { pageComponent } from '@ui/navigator/registry';
 import { argb } from '@ui/theme/colors';
-import { isDarkMode } from '@ui/theme/ThemeModel';
+import { isDarkMode, pageBackgroundColor } from '@ui/theme/ThemeModel';
+import { LIGHT_OVERLAY, overlayForBackground, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
 import { ControllerScopeProvider } from '@ui/controller/ControllerScopeProvider';
 import { usePageController } from '@ui/controller/usePageController';
 import type { TabPage } from './DefaultConfigs';
@@ -90,6 +91,8 @@ const MainPage = observer(function MainPage() {
   useEffect(() => subscribeLinks(), []);
 
   useBackKey(() => state.confirmExitOnBack());
+  // The status bar lies over the tab pages' background; a shown tab page may declare its own top bar.
+  useSystemOverlayStyle(overlayForBackground(pageBackgroundColor()) ?? LIGHT_OVERLAY, { base: true });
 
   const pages = controller.pages;
   const currentKey = tabKey(controller.pageIndex, pages[controller.pageIndex]);

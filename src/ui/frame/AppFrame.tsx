@@ -7,6 +7,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { isDevBuild } from '@config/AppConstants';
 import { appNavigator } from '@ui/navigator/Navigator';
 import { bindBackKey } from '@ui/navigator/backKey';
+import { bindSystemOverlay } from './systemOverlay';
 import { screenAdapter } from '@ui/theme/ScreenMetrics';
 import { appName, ThemeModel } from '@ui/theme/ThemeModel';
 import { AppThemes } from '@ui/theme/themes';
@@ -62,6 +63,8 @@ export const AppFrame = observer(function AppFrame({ grey, children }: AppFrameP
   }, [dark, grey, locale, build]);
 
   useEffect(() => bindBackKey(appNavigator), []);
+  // Bound again at each build: a changed theme mode gives the pages their bar styles anew.
+  useEffect(() => bindSystemOverlay(appNavigator), [build]);
   useEffect(() => {
     // Development and test builds: browser tests read the stack and what would have opened.
     if (isDevBuild) (window as unknown as { __appNavigator?: unknown }).__appNavigator = appNavigator;

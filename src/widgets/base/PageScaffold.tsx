@@ -1,4 +1,5 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
+import { LIGHT_OVERLAY, overlayForBackground, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
 import { useNavEntry } from '@ui/navigator/context';
 import { argb } from '@ui/theme/colors';
 import { ScreenMetrics, sp } from '@ui/theme/ScreenMetrics';
@@ -44,6 +45,9 @@ export function PageScaffold({ title, titleStyle, hideAppBar = false, appBarColo
   const dark = isDarkMode();
   const theme = dark ? AppThemes.dark : AppThemes.light;
   const body = typeof children === 'function' ? children(resizeToAvoidBottomInset) : children;
+  const appBarBackground = appBarColor ?? (dark ? argb(0xff1d1d1d) : argb(0xffffffff));
+  // The page's own style is the light one; an app bar sets the status-bar icons from its background.
+  useSystemOverlayStyle(hideAppBar ? LIGHT_OVERLAY : (overlayForBackground(appBarBackground) ?? LIGHT_OVERLAY));
   return (
     <div
       className="lumora-scaffold"
@@ -51,7 +55,7 @@ export function PageScaffold({ title, titleStyle, hideAppBar = false, appBarColo
       style={{ background: theme.scaffoldBackground, height: resizeToAvoidBottomInset ? '100%' : ScreenMetrics.screenHeight }}
     >
       {hideAppBar ? null : (
-        <header className="lumora-appbar" style={{ background: appBarColor ?? (dark ? argb(0xff1d1d1d) : argb(0xffffffff)) }}>
+        <header className="lumora-appbar" style={{ background: appBarBackground }}>
           <div className="lumora-appbar-row" style={{ height: APP_BAR_HEIGHT }}>
             <div className="lumora-appbar-leading">{leading === undefined || leading === null ? <BackButton /> : leading}</div>
             <AppText

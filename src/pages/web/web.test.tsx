@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, appNavigator, findController } from '@ui/navigator';
 import { webPageUrl } from '@config/AppConstants';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
+import { resetPrefs } from '@test/prefs';
 import { FakeWebViewController } from '@platform/webview/fake';
 import { BackNavWebController } from './BackNavWebController';
 import { WebPageView } from './WebPage';
-import { BACK_NAV_WEB_PAGE_ROUTE, openPrivacyPolicy, openUserAgreement } from '@features/web/webPageArgs';
+import { BACK_NAV_WEB_PAGE_ROUTE, openPrivacyPolicy, openUserAgreement, WEB_PAGE_ROUTE } from '@features/web/webPageArgs';
 import './routes';
 
 // Stand-in pages of these tests.
@@ -107,5 +110,29 @@ describe('BackNavWebPage in the app', () => {
     expect(routes()).toEqual(['/HomeStub']);
     expect(back).toHaveBeenCalledTimes(1);
     back.mockRestore();
+  });
+});
+
+describe('back arrow colours', () => {
+  afterEach(() => resetPrefs());
+
+  it.each([
+    // The plain web page's button is untinted: it takes the app bar's icon colour.
+    ['WebPage', false, '#000000'],
+    ['WebPage', true, '#ffffff'],
+    // The back-navigating page keeps the app's own button.
+    ['BackNavWebPage', false, '#000000'],
+    ['BackNavWebPage', true, '#666666'],
+  ])('%s, dark %s: %s', async (page, dark, colour) => {
+    await resetPrefs();
+    await Prefs.putBool(PrefKeys.themeModel, dark);
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.push('/HomeStub');
+      if (page === 'WebPage') void appNavigator.push(WEB_PAGE_ROUTE, { url: 'https://www.lumora.cn/a.html', title: '用户协议', isTabPage: false });
+      else void appNavigator.push(BACK_NAV_WEB_PAGE_ROUTE, { url: 'https://www.lumora.cn/paper', title: '数字报' });
+    });
+    const button = await screen.findByTestId('back-button', {}, { timeout: 5000 });
+    expect(button.firstElementChild).toHaveStyle({ background: colour });
   });
 });

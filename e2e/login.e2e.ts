@@ -85,6 +85,19 @@ it.each(['light', 'dark'])('the login page in the %s theme', async (theme) => {
   expect(errors).toEqual([]);
 });
 
+it('the user agreement page in the dark theme has a white back arrow on its dark app bar', async () => {
+  const { page, errors } = await openApp(stack, '/?devpage=LoginDemo&open=1&dark=1');
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('link-user-agreement').tap();
+  const webPage = page.locator('[data-route="/WebPage"]');
+  await webPage.waitFor();
+  const arrow = webPage.getByTestId('back-button').locator('span');
+  expect(await arrow.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await page.waitForTimeout(500);
+  await shot(page, 'login-agreement-page-dark');
+  expect(errors).toEqual([]);
+});
+
 it('the back-navigating web page walks back through a followed link before it closes', async () => {
   const { page, errors } = await openApp(stack, '/?devpage=LoginDemo');
   await page.getByTestId('open-back-nav').tap();

@@ -73,6 +73,26 @@ it('saves a long-pressed picture with its toast', async () => {
   expect(errors).toEqual([]);
 });
 
+it('a refused album permission leaves the dialog up with the way to the settings', async () => {
+  const { page, errors } = await openDemo();
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __lumoraTest: { permissions: { set(p: string, s: string, a?: string): void } } }).__lumoraTest;
+    hooks.permissions.set('photos', 'denied', 'permanentlyDenied');
+  });
+  await longPress(page, 'picture-no-code');
+  await page.getByTestId('longpress-save').tap();
+  const dialog = page.getByTestId('permission-rationale-dialog');
+  await expect.poll(() => page.getByTestId('permission-rationale-message').textContent()).toBe('申请相册权限用于保存图片到本地');
+  await dialog.getByText('确认').tap();
+  await expect.poll(() => page.getByTestId('permission-rationale-message').textContent()).toBe('如需要继续使用请前往设置修改权限');
+  expect(await page.getByTestId('toast').count()).toBe(0);
+  await shot(page, 'qr-save-settings-hint');
+  await dialog.getByText('取消').tap();
+  await expect.poll(() => page.getByTestId('toast').textContent()).toBe('未获得相册权限，无法保存图片');
+  expect(await dialog.count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 it('the image preview offers the same sheet on a long press', async () => {
   const { page, context, errors } = await openDemo();
   await page.getByTestId('open-preview').tap();

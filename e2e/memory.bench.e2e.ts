@@ -37,6 +37,12 @@ const LOOP_PAGES: LoopPage[] = [
     ready: '[data-testid="web-page-view"]',
     frame: '[data-testid="web-page-view"]',
   },
+  { open: () => ({ route: '/ProfilePage', args: {} }), ready: '[data-testid="profile-row-logoff"]' },
+  { open: () => ({ route: '/BindPhonePage', args: {} }), ready: '[data-testid="bind-phone-submit"]' },
+  { open: () => ({ route: '/AccountLogoffPage', args: {} }), ready: '[data-testid="logoff-button"]' },
+  { open: () => ({ route: '/SettingsPage', args: {} }), ready: '[data-testid="settings-row-feedback"]' },
+  { open: () => ({ route: '/FeedbackPage', args: {} }), ready: '[data-testid="feedback-submit"]' },
+  { open: () => ({ route: '/AboutPage', args: {} }), ready: '[data-testid="about-version"]' },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

@@ -3,6 +3,8 @@ import { appNavigator } from '@ui/navigator';
 import type { HttpRequest, HttpResponse } from '@platform/http';
 import { FakeHttpAdapter } from '@platform/http/fake';
 import { FakeWebViewController } from '@platform/webview/fake';
+import { setScreenOrientationPlatform } from '@platform/screenOrientation';
+import { FakeScreenOrientation } from '@platform/screenOrientation/fake';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { freshRoad, settle } from '@core/net/testing/roadHarness';
@@ -330,5 +332,22 @@ describe('back and close', () => {
     expect([web.reloads, state.refreshController.headerMode]).toEqual([1, 'refreshing']);
     web.finishLoad('x');
     expect(state.refreshController.headerMode).toBe('completed');
+  });
+});
+
+describe('full screen', () => {
+  it.each([false, true])('lets the sensor turn the screen while a video is full screen (platform failing: %s)', async (failing) => {
+    const orientation = new FakeScreenOrientation();
+    if (failing) orientation.failWith = new Error('not supported');
+    setScreenOrientationPlatform(orientation);
+    try {
+      const { web } = open();
+      web.hooks.onEnterFullscreen?.();
+      web.hooks.onExitFullscreen?.();
+      await settle();
+      expect(orientation.modes).toEqual(['sensor', 'portrait']);
+    } finally {
+      setScreenOrientationPlatform(null);
+    }
   });
 });

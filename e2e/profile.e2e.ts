@@ -48,6 +48,13 @@ it('changes the avatar from the album, the nickname and the gender', async () =>
   const served = await fetch(stack.origin + faceRequests[0].path);
   expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
 
+  // "拍照": the browser's chooser for the rear camera, no permission dialog of the page's own.
+  await p.getByTestId('profile-avatar').tap();
+  const [camera] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('text-picker-sheet').getByText('拍照').tap()]);
+  expect(await camera.element().getAttribute('capture')).toBe('environment');
+  await camera.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+  await expect.poll(() => stack.requests('/user/editFace').length).toBe(2);
+
   await p.getByTestId('profile-row-nickname').tap();
   const dialog = page.getByTestId('nickname-dialog');
   await dialog.waitFor();

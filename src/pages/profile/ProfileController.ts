@@ -132,6 +132,10 @@ export class ProfileController extends BaseRefreshController {
       return;
     }
     if (index === 0) {
+      if (!mediaPicker().cameraPermissionNeeded) {
+        void this.pickAvatarFromCamera();
+        return;
+      }
       void requestPermissionWithRationale(this.viewContext, 'camera', CAMERA_RATIONALE, (granted) => {
         if (granted) void this.pickAvatarFromCamera();
       });

@@ -166,6 +166,17 @@ describe('avatar', () => {
     expect(c.face).toBe('');
   });
 
+  it('a picker whose camera screen asks for nothing itself gets no permission dialog first', async () => {
+    picker.cameraPermissionNeeded = false;
+    permissions.statuses.set('camera', 'permanentlyDenied');
+    picker.answerWith();
+    const c = openProfile();
+    c.onPhotoSourceChosen(0);
+    await flush();
+    expect(picker.calls).toEqual([{ kind: 'photo' }]);
+    expect(permissions.requested).toEqual([]);
+  });
+
   it('a refused upload shows nothing and changes nothing', async () => {
     ImageCompressor.encoder = encoder(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
     bench.http.handler = () => fail(400, '文件不是图片');

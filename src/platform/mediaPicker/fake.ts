@@ -5,6 +5,7 @@ export type PickerCall = { kind: 'pictures' | 'videos'; max: number } | { kind: 
 /** Test double: answers each call with the next queued files (none when the queue is empty). */
 export class FakeMediaPicker implements MediaPicker {
   readonly calls: PickerCall[] = [];
+  cameraPermissionNeeded = true;
   private readonly answers: Blob[][] = [];
 
   /** The files the next call answers; an empty list is a user who backed out. */

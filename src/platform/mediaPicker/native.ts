@@ -26,6 +26,8 @@ async function readWebPath(webPath: string | undefined): Promise<Blob | null> {
  * chooser, which the plug-in does not offer.
  */
 export class NativeMediaPicker implements MediaPicker {
+  readonly cameraPermissionNeeded = true;
+
   constructor(
     private readonly camera: CameraPlugin = Camera,
     private readonly videos: MediaPicker = new WebMediaPicker(),

@@ -12,6 +12,11 @@ export interface LocalFile {
  * handler, before anything that waits.
  */
 export interface MediaPicker {
+  /**
+   * Whether `takePhoto` needs the camera permission first: the native camera does; a browser hands
+   * the photo to its own camera screen, which asks for nothing on the page's behalf.
+   */
+  readonly cameraPermissionNeeded: boolean;
   /** Pictures from the album; only picture files come back. */
   pickPictures(max: number): Promise<LocalFile[]>;
   /** Videos from the album; only video files come back. */

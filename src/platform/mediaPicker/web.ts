@@ -35,6 +35,8 @@ export const inputFileChooser: FileChooser = ({ accept, multiple, capture }) =>
 
 /** The browser's pickers (also the Android web view's, whose file chooser serves videos there). */
 export class WebMediaPicker implements MediaPicker {
+  readonly cameraPermissionNeeded = false;
+
   constructor(private readonly choose: FileChooser = inputFileChooser) {}
 
   pickPictures(max: number): Promise<LocalFile[]> {

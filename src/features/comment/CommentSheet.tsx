@@ -29,8 +29,21 @@ export function commentTimeLine(comment: Pick<CommentBean, 'addTime' | 'location
   return `${formatTimeline(comment.addTime * 1000, 'full', now)} (来自: ${comment.location})`;
 }
 
-/** Rows are measured once drawn; a one-line comment is about this high. */
-const ESTIMATED_ROW_HEIGHT = 120;
+/**
+ * A row's height before it is drawn, from its texts: the head (name over a time line of one or two
+ * lines at most 180 wide) and up to ten lines of content wrapped at the row's width. Close guesses
+ * keep a fast scroll from moving rows that were already drawn.
+ */
+export function estimateCommentRowHeight(comment: Pick<CommentBean, 'content' | 'location'>, width: number, first: boolean): number {
+  const LINE = 17;
+  // 12 px text: a CJK character is 12 wide; the date and " (来自: " take about 153.
+  const perLine = Math.max(1, Math.floor((width - 30) / 12));
+  let lines = 0;
+  for (const paragraph of comment.content.split('\n')) lines += Math.max(1, Math.ceil(paragraph.length / perLine));
+  const timeLines = 153 + 12 * comment.location.length > 180 ? 2 : 1;
+  const head = Math.max(36, 22 + LINE * timeLines);
+  return (first ? 0 : 1) + 20 + head + 10 + Math.min(10, lines) * LINE;
+}
 
 /** The height of the on-screen keyboard over the page while `active` (0 where the page itself shrinks instead). */
 function useKeyboardInset(active: boolean): number {
@@ -74,6 +87,17 @@ const Row = observer(function Row({ state, index, isDark }: { state: CommentShee
 const CommentList = observer(function CommentList({ state, isDark, listRef }: { state: CommentSheetState; isDark: boolean; listRef: React.RefObject<RefreshListHandle | null> }) {
   const [refresh] = useState(() => new RefreshController());
   const itemBuilder = useCallback((index: number) => <Row state={state} index={index} isDark={isDark} />, [state, isDark]);
+  // Asked for every row not yet drawn each time a row is measured: computed once per row.
+  const [estimates] = useState<number[]>(() => []);
+  const estimate = useCallback(
+    (index: number) => {
+      const known = estimates[index];
+      if (known !== undefined) return known;
+      const comment = state.comments[index];
+      return comment ? (estimates[index] = estimateCommentRowHeight(comment, ScreenMetrics.screenWidth, index === 0)) : 120;
+    },
+    [state, estimates],
+  );
   const count = state.comments.length;
   // The list stays mounted while empty, so the first page's rows are drawn in the commit that brings them.
   return (
@@ -85,7 +109,7 @@ const CommentList = observer(function CommentList({ state, isDark, listRef }: { 
         enablePullUp={false}
         itemCount={count}
         itemBuilder={itemBuilder}
-        estimatedItemHeight={ESTIMATED_ROW_HEIGHT}
+        estimatedItemHeight={estimate}
       />
       {count === 0 ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -46,12 +46,13 @@ export interface RefreshListViewProps {
   onLoading?: () => void;
   /**
    * Windowed rows: only the rows near the viewport are in the document; their heights are measured
-   * once drawn, `estimatedItemHeight` stands in until then.
+   * once drawn, `estimatedItemHeight` stands in until then: one height, or one per row for lists whose
+   * rows differ much (a close guess keeps a fast scroll from moving rows that were already drawn).
    */
   itemCount?: number;
   itemBuilder?: (index: number) => ReactNode;
   itemKey?: (index: number) => Key;
-  estimatedItemHeight?: number;
+  estimatedItemHeight?: number | ((index: number) => number);
   /** Content drawn as it is, for short bodies that need no windowing. Ignored when itemBuilder is given. */
   children?: ReactNode;
   /** A footer of the page's own, drawn in the footer's 60 high box for the current mode. */
@@ -326,16 +327,17 @@ interface WindowedRowsProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
   itemKey?: (index: number) => Key;
-  estimatedItemHeight: number;
+  estimatedItemHeight: number | ((index: number) => number);
 }
 
 function WindowedRows({ scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight }: WindowedRowsProps) {
+  const estimate = typeof estimatedItemHeight === 'function' ? estimatedItemHeight : () => estimatedItemHeight;
   // The virtualizer hands out new functions every render; nothing here is memoized on them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: itemCount,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedItemHeight,
+    estimateSize: estimate,
     getItemKey: itemKey ? (i) => itemKey(i) as string | number : undefined,
     overscan: OVERSCAN,
     // Heights come from the ResizeObserver, which reports after layout; reading offsetHeight as each
@@ -344,7 +346,7 @@ function WindowedRows({ scroller, virtualizerRef, itemCount, itemBuilder, itemKe
       const box = entry?.borderBoxSize?.[0];
       if (box) return Math.round(box.blockSize);
       const key = instance.options.getItemKey(instance.indexFromElement(el));
-      return instance.itemSizeCache.get(key) ?? estimatedItemHeight;
+      return instance.itemSizeCache.get(key) ?? estimate(instance.indexFromElement(el));
     },
     // Positions and the total height are written to the DOM directly: scrolling re-renders only when
     // the range of drawn rows changes.

@@ -8,6 +8,7 @@ import '@pages/profile/routes';
 import '@pages/bindPhone/routes';
 import '@pages/accountLogoff/routes';
 import '@pages/settings/routes';
+import '@pages/article/routes';
 import '@features/qr/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).

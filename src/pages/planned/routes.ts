@@ -5,8 +5,6 @@
  */
 declare module '@ui/navigator/routeMap' {
   interface RouteMap {
-    /** An article as a web page; `content` is the page's address. */
-    '/ArticleWebPage': { args: ArticleWebPageArgs };
     '/ArticleDetailPage': { args: { id: string } };
     '/SpecialPage': { args: { id: string } };
     // Scenes of the main page's bottom bar.
@@ -24,11 +22,5 @@ declare module '@ui/navigator/routeMap' {
   }
 }
 
-export interface ArticleWebPageArgs {
-  id: string;
-  title: string;
-  content: string;
-  /** 1 an article, 2 a media account's article. */
-  contentType: number;
-  mode: number;
-}
+// A module, so the declaration above adds to the route map instead of replacing it.
+export {};

@@ -1,0 +1,255 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AppConstants } from '@config/AppConstants';
+import type { ArticalDetailBean, ArticalWemediaDetailBean } from '@core/models/article';
+import { appUserAgent } from '@core/net/ApiClient';
+import { ApiService } from '@core/net/ApiService';
+import { RequestHolder } from '@core/net/RequestHolder';
+import { isOperatorSender } from '@core/services/operatorOrigin';
+import { reportNewsInfoVisit } from '@core/services/statistics';
+import { loginGate } from '@core/services/UserSession';
+import { setScreenOrientation } from '@platform/screenOrientation';
+import { HANDLER_CALL_FUNCTION, type HandlerSender, type WebViewController, type WebViewEvents, type WebViewSettings } from '@platform/webview';
+import { appNavigator } from '@ui/navigator';
+import { hideLoading, showLoading } from '@widgets/dialogs';
+import { BaseRefreshController } from '@widgets/refresh';
+import type { DetailBarAction } from '@widgets/detail';
+import { showCommentSheet } from '@features/comment';
+import { DetailToggles, type DetailToggleApi } from '@features/detail';
+import { decodeQrFromImageUrl, showImageLongPressSheet } from '@features/qr';
+import { showShareSheet } from '@features/share/ShareSheet';
+import { grantWebPermissionRequest, overrideWebUrlLoading } from '@features/content';
+import { articleBridgeScript } from './articleBridgeScript';
+
+/** The page's one handler name; its one message is a long-pressed picture. */
+export const ARTICLE_HANDLER = 'customScript';
+/** Statistics source type of articles. */
+const SOURCE_TYPE = '4';
+
+export interface ArticleWebPageArgs {
+  id: string;
+  title: string;
+  /** The page address to load. */
+  content: string;
+  /** 1 a content article, 2 a media account's article. */
+  contentType: number;
+  /** 1 a content article with the bottom bar; anything else a media-account article without it. */
+  mode?: number;
+}
+
+/** What the controller needs from outside; tests give fakes. */
+export interface ArticleWebDeps {
+  api: Pick<ApiService, 'contentDetail' | 'mediaArticleInfo'> & DetailToggleApi;
+  now: () => number;
+  decodeQr: (url: string) => Promise<string>;
+  showPictureSheet: typeof showImageLongPressSheet;
+  share: typeof showShareSheet;
+  openComments: (id: string, type: string) => void;
+}
+
+const defaultDeps = (): ArticleWebDeps => ({
+  api: ApiService.instance,
+  now: Date.now,
+  decodeQr: decodeQrFromImageUrl,
+  showPictureSheet: showImageLongPressSheet,
+  share: showShareSheet,
+  openComments: (id, type) => void showCommentSheet(id, type),
+});
+
+/** The settings of the in-app web page: camera and microphone asked, inline media, file addresses never. */
+export const articleWebSettings = (): WebViewSettings => ({
+  applicationNameForUserAgent: appUserAgent,
+  iframeAllow: 'camera; microphone',
+  allowFullscreen: true,
+  allowsInlineMediaPlayback: true,
+  mediaPlaybackRequiresUserGesture: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  useShouldOverrideUrlLoading: true,
+});
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isWebAddress = (value: string): boolean => /^https?:\/\//i.test(value);
+
+let nextKey = 1;
+
+/**
+ * The article web page's state: the visit reports, the article's counters and share data from the
+ * API, the bottom bar's actions and the long-pressed picture message of the page's script.
+ */
+export class ArticleWebController extends BaseRefreshController {
+  readonly id: string;
+  readonly title: string;
+  readonly pageUrl: string;
+  readonly contentType: number;
+  readonly mode: number;
+  readonly webViewKey = nextKey++;
+  readonly settings = articleWebSettings();
+  readonly startScript = articleBridgeScript(HANDLER_CALL_FUNCTION);
+  readonly openedAt: number;
+  readonly toggles: DetailToggles;
+  webViewController: WebViewController | null = null;
+
+  /** A thumbnail is added by each detail reply; the first is shared. */
+  readonly shareImages: string[] = [];
+  shareText = '';
+  forwardCount = 0;
+  commentCount = 0;
+  commentsAllowed = false;
+  likesAllowed = true;
+
+  private contentHolder: RequestHolder<ArticalDetailBean> | null = null;
+  private mediaHolder: RequestHolder<ArticalWemediaDetailBean> | null = null;
+  private readonly deps: ArticleWebDeps;
+
+  constructor(args: ArticleWebPageArgs, deps: Partial<ArticleWebDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    // Arguments may come from outside the app (links, notifications): a number id is the same id.
+    const id: unknown = args.id;
+    this.id = typeof id === 'number' ? String(id) : text(id);
+    this.title = text(args.title);
+    this.pageUrl = text(args.content);
+    this.contentType = typeof args.contentType === 'number' ? args.contentType : Number(args.contentType);
+    this.mode = args.mode === 1 ? 1 : 2;
+    this.openedAt = this.deps.now();
+    this.toggles = new DetailToggles({ sourceType: SOURCE_TYPE, onFailure: this.onRequestFailed, api: this.deps.api });
+    this.toggles.setContent({ id: this.id, title: this.title });
+    makeObservable(this, {
+      shareText: observable,
+      forwardCount: observable,
+      commentCount: observable,
+      commentsAllowed: observable,
+      likesAllowed: observable,
+      onDetailLoaded: action,
+      onMediaArticleLoaded: action,
+      onShared: action,
+    });
+  }
+
+  get showsBar(): boolean {
+    return this.mode === 1;
+  }
+
+  get pageTitle(): string {
+    return this.mode === 1 ? 'Lumora融媒' : 'Halvine号';
+  }
+
+  protected override onStart(): void {
+    this.contentHolder = new RequestHolder((bean) => this.onDetailLoaded(bean), this.onRequestFailed);
+    this.mediaHolder = new RequestHolder((bean) => this.onMediaArticleLoaded(bean), this.onRequestFailed);
+    reportNewsInfoVisit(this.id, this.title, 0, 0, SOURCE_TYPE);
+  }
+
+  protected override onReady(): void {
+    this.loadDetail();
+  }
+
+  protected override onClose(): void {
+    this.reportClose();
+  }
+
+  /** The counters and share data of the article, under the loading card. */
+  loadDetail(): void {
+    if (this.contentType === 2 && this.mediaHolder) this.deps.api.mediaArticleInfo(this.id, this.mediaHolder);
+    else if (this.contentType === 1 && this.contentHolder) this.deps.api.contentDetail(this.id, this.contentHolder);
+    showLoading('网页加载中...');
+  }
+
+  /** The hooks the page gives its web view. */
+  readonly events: WebViewEvents = {
+    onLoadStop: () => this.onLoadStop(),
+    onNavigation: (request) => overrideWebUrlLoading(request.url, this.pageUrl),
+    onPermissionRequest: (request) => grantWebPermissionRequest(request),
+    onEnterFullscreen: () => setScreenOrientation('sensor'),
+    onExitFullscreen: () => setScreenOrientation('portrait'),
+    onClosed: () => {
+      if (!this.isClosed) appNavigator.back();
+    },
+  };
+
+  /** A document finished loading: the loading card goes, and nothing else that is open. */
+  onLoadStop(): void {
+    hideLoading();
+  }
+
+  onDetailLoaded(bean: ArticalDetailBean): void {
+    // An odd description leaves the share text to the slogan; the counters still count.
+    this.shareText = text(bean.description);
+    this.toggles.setContent({ id: this.id, liked: bean.isLike, likeCount: bean.likeCount, favourite: bean.isFav });
+    this.forwardCount = bean.forward;
+    this.commentCount = bean.commentCount;
+    this.commentsAllowed = bean.allowComment;
+    this.likesAllowed = bean.allowLike;
+    if (typeof bean.thumb === 'string') this.shareImages.push(bean.thumb);
+  }
+
+  onMediaArticleLoaded(bean: ArticalWemediaDetailBean): void {
+    this.shareText = bean.title;
+    this.shareImages.push(bean.thumb);
+  }
+
+  onBarAction(barAction: DetailBarAction): void {
+    switch (barAction) {
+      case 'like':
+        this.toggles.toggleLike();
+        return;
+      case 'favorite':
+        this.toggles.toggleFavourite();
+        return;
+      case 'share':
+        void this.share();
+        return;
+      case 'comment':
+        loginGate(() => this.deps.openComments(this.id, 'content'));
+    }
+  }
+
+  share(): Promise<void> {
+    const description = this.shareText !== '' ? this.shareText : `\r\n\r\n${AppConstants.shareSlogan}`;
+    return this.deps.share(null, description, this.shareImages[0] ?? '', this.title, {
+      link: this.pageUrl,
+      contentId: this.id,
+      afterShare: () => this.onShared(),
+    });
+  }
+
+  onShared(): void {
+    this.forwardCount += 1;
+  }
+
+  /** Kept once, when the web view is created: the page's script and its picture message go in. */
+  setWebViewController(web: WebViewController): void {
+    if (this.webViewController || this.isClosed) return;
+    this.webViewController = web;
+    web.addJavaScriptHandler(ARTICLE_HANDLER, (args, sender) => {
+      void this.onImageMessage(args, sender);
+      return null;
+    });
+    // Every document gets the script (no context menu, no dragging); messages are checked one by one.
+    web.addUserScript({ source: this.startScript, originRule: () => true });
+  }
+
+  /**
+   * A long-pressed picture: read a QR code from it and offer the picture sheet. Only the operator's
+   * document now shown is heard, and only a web address is fetched.
+   */
+  async onImageMessage(args: unknown[], sender: HandlerSender): Promise<void> {
+    const web = this.webViewController;
+    if (this.isClosed || !web || !isOperatorSender(sender, web.currentUrl)) return;
+    const first = args[0];
+    if (typeof first !== 'object' || first === null) return;
+    const url = (first as { imgUrl?: unknown }).imgUrl;
+    if (typeof url !== 'string' || url === '' || !isWebAddress(url)) return;
+    const code = await this.deps.decodeQr(url);
+    if (this.isClosed) return;
+    await this.deps.showPictureSheet(url, code !== '', { webView: web });
+  }
+
+  /** The reading time in whole seconds; the detail requests stop, a like or favourite on its way finishes. */
+  reportClose(): void {
+    reportNewsInfoVisit(this.id, this.title, 1, Math.floor((this.deps.now() - this.openedAt) / 1000), SOURCE_TYPE);
+    this.contentHolder?.cancel();
+    this.mediaHolder?.cancel();
+    hideLoading();
+  }
+}

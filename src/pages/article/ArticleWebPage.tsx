@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { useCovered, type PageProps } from '@ui/navigator';
+import { WebView } from '@platform/webview';
+import { PageScaffold, usePageController } from '@widgets/base';
+import { DetailBottomBar } from '@widgets/detail';
+import { ArticleWebController, type ArticleWebPageArgs } from './ArticleWebController';
+import './article.css';
+
+const Bar = observer(function Bar({ controller }: { controller: ArticleWebController }) {
+  const { toggles } = controller;
+  return (
+    <div className="lumora-article-bar">
+      <DetailBottomBar
+        liked={toggles.liked}
+        likeCount={toggles.likeCount}
+        favourite={toggles.favourite}
+        forwardCount={controller.forwardCount}
+        commentsAllowed={controller.commentsAllowed}
+        commentCount={controller.commentCount}
+        likesAllowed={controller.likesAllowed}
+        onAction={(action) => controller.onBarAction(action)}
+      />
+    </div>
+  );
+});
+
+/** An article as the operator's web page; content articles have the bottom bar, media-account articles not. */
+export const ArticleWebPageView = observer(function ArticleWebPageView({ args }: { args: ArticleWebPageArgs }) {
+  const controller = usePageController(ArticleWebController, () => new ArticleWebController(args));
+  const covered = useCovered();
+  return (
+    <PageScaffold title={controller.pageTitle} testId="article-web-page">
+      <div className="lumora-article-body">
+        <WebView
+          key={controller.webViewKey}
+          url={controller.pageUrl}
+          title={controller.title || controller.pageTitle}
+          settings={controller.settings}
+          events={controller.events}
+          covered={covered}
+          onCreated={(web) => controller.setWebViewController(web)}
+          style={{ flex: 1, height: 'auto', minHeight: 0 }}
+          testId="article-web-view"
+        />
+        {/* media-account articles build no bar at all: hidden, it takes no space */}
+        {controller.showsBar ? <Bar controller={controller} /> : null}
+      </div>
+    </PageScaffold>
+  );
+});
+
+export default function ArticleWebPage({ args }: PageProps<'/ArticleWebPage'>) {
+  return <ArticleWebPageView args={args} />;
+}

@@ -76,7 +76,8 @@ export default function ContentOpenDemo() {
     void appNavigator.setRoot(ROUTE);
     const open = new URLSearchParams(location.search).get('open');
     if (open && ITEMS[open]) ITEMS[open].open();
-    setReady(true);
+    // The frame draws once the root page is in place.
+    void Promise.resolve().then(() => setReady(true));
   }, []);
   if (!ready) return null;
   return (

@@ -22,6 +22,7 @@ import {
 import { bottomNavBarFromResponse, UserCenterBean } from '@core/models/bottomDesign';
 import {
   createMessageFromResponse,
+  keyNamePairsFrom,
   palmCommentListFromResponse,
   palmDetailFromResponse,
   palmUserInfoFromResponse,
@@ -95,12 +96,27 @@ const READERS: Record<string, (data: unknown) => unknown> = {
   'citizen/hotline-create.json': createMessageFromResponse,
   'citizen/hotline-user-info.json': palmUserInfoFromResponse,
   'citizen/expose-list.json': parseSnapList,
+  // Each letter as the lists carry it (without its detail) and as "/12345/detail" answers it.
+  'citizen/hotline-letters.json': (data) => {
+    const { params, letters } = asMap(data);
+    const { type, area } = asMap(params);
+    return [
+      keyNamePairsFrom(type),
+      keyNamePairsFrom(area),
+      parsePalmLetterList(asList(letters).map((l) => ({ ...asMap(l), detail: undefined }))),
+      asList(letters).map((l) => {
+        const { detail, ...item } = asMap(l);
+        return readLetterDetail({ ...item, id: Number(item.id), ...asMap(detail) });
+      }),
+    ];
+  },
 
   'content/column-list.json': normalizeColumnContent,
   'content/video-list.json': videoListResultFromJson,
 
   'design/home.json': (data) => readComponents(data, (type, c) => homeReaders[String(type)]?.(c)),
   'design/bottom-bar.json': bottomNavBarFromResponse,
+  'design/bottom-bar-palm.json': bottomNavBarFromResponse,
   'design/user-center.json': (data) =>
     readComponents(data, (type, c) => (type === 'user_mine' || type === 'user_optional' ? UserCenterBean.fromJson(c) : undefined)),
 

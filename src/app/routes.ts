@@ -9,6 +9,7 @@ import '@pages/bindPhone/routes';
 import '@pages/accountLogoff/routes';
 import '@pages/settings/routes';
 import '@pages/article/routes';
+import '@pages/hotline/routes';
 import '@features/qr/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).

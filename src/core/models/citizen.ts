@@ -184,3 +184,37 @@ export function parseSnapList(data: unknown): QuickSnapBean[] {
   else if (isJsonMap(data) && Array.isArray(data.list)) list = data.list;
   return asList(list).map((item, index) => QuickSnapBean.fromJson(normalizeSnapPost(asMap(item, `element ${index}`))));
 }
+
+// ---------------------------------------------------------------------------------------------
+// Letter writing
+
+/** One option of a server-sent option map: the key goes to the server, the name is shown. */
+export interface KeyNamePair {
+  key: string;
+  name: string;
+}
+
+/** One pair per entry, in the order received; a key or name that is not text fails the reply. */
+export function keyNamePairsFrom(value: unknown, what = 'options'): KeyNamePair[] {
+  const map = asMap(value, what);
+  return Object.entries(map).map(([key, name]) => {
+    if (typeof name !== 'string') throw new TypeError(`${what}.${key}: expected text, got ${name === null ? 'null' : typeof name}`);
+    return { key, name };
+  });
+}
+
+/** "/12345/params": the data map as it came ("type" and "area" are read by the letter form). */
+export const palmParamsFromResponse = (data: unknown): JsonMap => asMap(data);
+
+/** "/12345/upload": the list of attachment maps, each kept as the server sent it. */
+export function palmUploadFromResponse(data: unknown): JsonMap[] {
+  return asList(data).map((item, index) => asMap(item, `element ${index}`));
+}
+
+/**
+ * An option key as "/12345/create" sends it: a key of digits goes as its number, any other key as
+ * its text (the server's keys are expected to be numbers, but a text key must not become NaN).
+ */
+export function optionKeyValue(key: string): number | string {
+  return /^\d{1,15}$/.test(key) ? Number(key) : key;
+}

@@ -15,7 +15,6 @@ declare module '@ui/navigator/routeMap' {
     '/UserCenterPage': { args: NoArgs };
     '/MediaUnitTabPage': { args: NoArgs };
     '/VideoTabPage': { args: NoArgs };
-    '/HotlineHomePage': { args: NoArgs };
     '/CommonTabBarScenePage': { args: NoArgs };
     '/MediaUnitDirectoryPage': { args: NoArgs };
     '/ExposeListPage': { args: NoArgs };

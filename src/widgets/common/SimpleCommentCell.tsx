@@ -27,7 +27,7 @@ function Avatar({ face }: { face: string }) {
   );
 }
 
-/** A comment row without votes: avatar, nickname, text (at most five lines) and time. */
+/** A comment row without votes: avatar, nickname, text (at most ten lines) and time. */
 export function SimpleCommentCell({ face, nickname, timeText, content }: SimpleCommentCellProps) {
   const dark = isDarkMode();
   const text = dark ? argb(0xffffffff) : argb(0xff000000);
@@ -38,7 +38,7 @@ export function SimpleCommentCell({ face, nickname, timeText, content }: SimpleC
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
         <AppText text={nickname} style={{ family: 'medium', size: 12, color: text }} />
-        <AppText text={content} style={{ family: 'medium', size: 12, color: text }} maxLines={5} overflow="ellipsis" />
+        <AppText text={content} style={{ family: 'medium', size: 12, color: text }} maxLines={10} overflow="ellipsis" />
         <AppText text={timeText} style={{ family: 'medium', size: 10, color: dark ? text : argb(0xffa9a9a9) }} />
       </div>
     </div>

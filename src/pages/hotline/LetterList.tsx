@@ -1,0 +1,44 @@
+import { useCallback } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { PalmPublicBean } from '@core/models/citizen';
+import { buildStateBody } from '@widgets/base';
+import { ThemedDivider } from '@widgets/common';
+import { RefreshListView } from '@widgets/refresh';
+import type { HotlineLetterListController } from './HotlineLetterListController';
+import { HotlineLetterCell } from './letterCell';
+
+const ESTIMATED_CELL_HEIGHT = 120;
+
+const Row = observer(function Row({ controller, index, onTap }: { controller: HotlineLetterListController; index: number; onTap: (letter: PalmPublicBean) => void }) {
+  const letter = controller.letters[index];
+  if (!letter) return null;
+  return (
+    <>
+      {index > 0 ? <ThemedDivider indent={15} endIndent={15} /> : null}
+      <HotlineLetterCell letter={letter} onTap={onTap} />
+    </>
+  );
+});
+
+/** The letters in a pull-to-refresh list: pull down for page 1, reach the end for the next page. */
+export const LetterList = observer(function LetterList({ controller, onTap }: { controller: HotlineLetterListController; onTap: (letter: PalmPublicBean) => void }) {
+  const itemBuilder = useCallback((index: number) => <Row controller={controller} index={index} onTap={onTap} />, [controller, onTap]);
+  const itemKey = useCallback((index: number) => `${index}:${String(controller.letters[index]?.id)}`, [controller]);
+  return (
+    <div className="lm-hotline-list" data-testid="letter-list">
+      {buildStateBody(controller, (c) => (
+        <RefreshListView
+          refreshController={c.refreshController}
+          enablePullDown
+          enablePullUp
+          onRefresh={() => c.refresh()}
+          onLoading={() => c.loadMore()}
+          itemCount={c.letters.length}
+          itemBuilder={itemBuilder}
+          itemKey={itemKey}
+          estimatedItemHeight={ESTIMATED_CELL_HEIGHT}
+        />
+      ))}
+    </div>
+  );
+});

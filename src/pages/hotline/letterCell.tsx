@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import type { PalmPublicBean } from '@core/models/citizen';
+import { formatTimeline } from '@core/services/timeline';
+import { argb, isDarkMode, ScreenMetrics, sp } from '@ui/theme';
+import { AppText } from '@ui/text/AppText';
+import { NetImage } from '@widgets/image/NetImage';
+
+const TAG_COLORS: Readonly<Record<string, readonly [number, number]>> = {
+  咨询: [0xffe7f0d8, 0xff7a9b43],
+  举报: [0xffffe5e5, 0xffdf4949],
+  投诉: [0xffffead6, 0xffe57517],
+  求助: [0xffffe5fa, 0xffdd3dbe],
+  建议: [0xffe5f2ff, 0xff3d6ddd],
+  表扬: [0xffffeded, 0xffff3636],
+};
+
+/** Background and text colour of a type label; any other label is black on white. */
+export function letterTypeColors(label: string): { background: string; text: string } {
+  const [background, text] = Object.hasOwn(TAG_COLORS, label) ? TAG_COLORS[label] : [0xffffffff, 0xff000000];
+  return { background: argb(background), text: argb(text) };
+}
+
+/** The type tag: 35 × 21, corners 3, the label centred. */
+export function letterTypeTag(label: string) {
+  const colors = letterTypeColors(label);
+  return (
+    <span className="lm-hotline-tag" data-testid="letter-type-tag" style={{ background: colors.background }}>
+      <AppText text={label} softWrap={false} style={{ family: 'medium', size: sp(24), color: colors.text }} />
+    </span>
+  );
+}
+
+/** Which of the three layouts a letter takes, by its number of pictures. */
+export function letterCellLayout(attachments: readonly string[]): 'text' | 'single' | 'row' {
+  if (attachments.length === 0) return 'text';
+  return attachments.length === 1 ? 'single' : 'row';
+}
+
+function BottomRow({ letter, color }: { letter: PalmPublicBean; color: string }) {
+  return (
+    <div className="lm-hotline-cell-bottom">
+      <AppText text={`时间：${formatTimeline(letter.time * 1000, 'full')}`} softWrap={false} style={{ family: 'medium', size: sp(24), color }} />
+      {letterTypeTag(letter.type)}
+    </div>
+  );
+}
+
+export interface HotlineLetterCellProps {
+  letter: PalmPublicBean;
+  onTap: (letter: PalmPublicBean) => void;
+}
+
+/** One letter of the public or own list. Its texts are drawn as text, never as markup. */
+export const HotlineLetterCell = memo(function HotlineLetterCell({ letter, onTap }: HotlineLetterCellProps) {
+  const color = isDarkMode() ? argb(0xff666666) : argb(0xff000000);
+  const s = ScreenMetrics.screenWidth / 5;
+  const layout = letterCellLayout(letter.attachments);
+  let content;
+  if (layout === 'text') {
+    content = (
+      <div className="lm-hotline-cell-block" style={{ height: s }}>
+        <AppText text={letter.title} maxLines={2} overflow="ellipsis" style={{ family: 'semiBold', size: sp(32), color }} />
+        <BottomRow letter={letter} color={color} />
+      </div>
+    );
+  } else if (layout === 'single') {
+    content = (
+      <div className="lm-hotline-cell-single">
+        <NetImage url={letter.attachments[0]} width={(s * 190) / 143} height={s} radius={3} />
+        <div className="lm-hotline-cell-block" style={{ height: s, marginLeft: 10 }}>
+          <AppText text={letter.title} maxLines={2} overflow="ellipsis" style={{ family: 'medium', size: sp(30), color }} />
+          <BottomRow letter={letter} color={color} />
+        </div>
+      </div>
+    );
+  } else {
+    const pictures = letter.attachments.slice(0, 3);
+    // The cell's 15 px insets and the 10 px gaps between the pictures.
+    const pictureWidth = (ScreenMetrics.screenWidth - 30 - 10 * (pictures.length - 1)) / pictures.length;
+    content = (
+      <div className="lm-hotline-cell-column">
+        <AppText text={letter.title} maxLines={1} overflow="ellipsis" style={{ family: 'medium', size: sp(30), color }} />
+        <div className="lm-hotline-cell-pictures" style={{ height: s }}>
+          {pictures.map((url, i) => (
+            <div key={i} className="lm-hotline-cell-picture" data-testid="letter-picture">
+              <NetImage url={url} width={pictureWidth} height={s} radius={3} />
+            </div>
+          ))}
+        </div>
+        <BottomRow letter={letter} color={color} />
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="lm-hotline-cell" data-testid="letter-cell" data-layout={layout} onClick={() => onTap(letter)}>
+      {content}
+    </button>
+  );
+});

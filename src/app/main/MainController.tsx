@@ -9,6 +9,7 @@ import { tabIconKey } from '@core/storage/PrefKeys';
 import { errorText } from '@platform/errors';
 import { WEB_PAGE_ROUTE } from '@features/web/webPageArgs';
 import { BaseRefreshController } from '@widgets/refresh/BaseRefreshController';
+import { setMainTabsHost } from '@ui/navigator/mainTabs';
 import { DefaultConfigs, tabPage, type TabPage } from './DefaultConfigs';
 import { SceneRegistry } from './SceneRegistry';
 import { cacheTabIcons } from './cacheTabIcons';
@@ -99,6 +100,16 @@ export class MainController extends BaseRefreshController {
     this.pageIndex = 0;
     this.useDefaultTabs();
     this.loadBottomBar();
+    // Other pages switch tabs and look for a tab's page through the main-tabs port.
+    const pages = () => this.pages;
+    this.addDisposer(
+      setMainTabsHost({
+        switchToTab: (index) => this.switchToTab(index),
+        get tabRoutes() {
+          return pages().map((page) => page.route);
+        },
+      }),
+    );
   }
 
   /** "/design/info" with page type 0. */

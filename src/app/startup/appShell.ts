@@ -1,6 +1,7 @@
 import { setAppShell } from '@core/ports/appShell';
 import { appNavigator } from '@ui/navigator';
 import { showToast } from '@widgets/dialogs';
+import { installSceneLookup } from '@app/main/mainTabs';
 
 /** Lets core open pages and show toasts through the navigator and the toast layer. */
 export function installAppShell(): void {
@@ -10,4 +11,5 @@ export function installAppShell(): void {
     back: () => appNavigator.back(),
     toast: (text) => showToast(text),
   });
+  installSceneLookup();
 }

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '@core/models/kit';
+import { asList, asMap, type JsonMap } from '@core/models/kit';
 import {
   articalDetailFromResponse,
   articalWemediaDetailFromResponse,
@@ -210,6 +210,18 @@ export class ApiService {
     return requestApi('/12345/deleteFile', { id }, holder, passThrough, { jsonEncodeParams: false });
   }
 
+  // ---- Home -----------------------------------------------------------------------------------
+
+  /** "/design/info" with page type 1: the home design; data without a "content" list fails the request. */
+  homeDesign(holder: RequestHolder<JsonMap>): void {
+    void requestApi('/design/info', { page_type: 1 }, holder, homeDesignConverter);
+  }
+
+  /** "/hotKeywords": the words of the search box's marquee (also the search page's). */
+  hotKeywords(holder: RequestHolder<string[]>): void {
+    void requestApi('/hotKeywords', {}, holder, hotKeywordsConverter, { jsonEncodeParams: false });
+  }
+
   // ---- Share ----------------------------------------------------------------------------------
 
   /** "/content/forward": a content item was shared; type 1 WeChat, 2 Moments, 3 QQ, 4 Weibo. */
@@ -219,6 +231,18 @@ export class ApiService {
 }
 
 const passThrough = (data: unknown): unknown => data;
+
+/** The home design's data: a map holding a "content" list of components. */
+export function homeDesignConverter(data: unknown): JsonMap {
+  const map = asMap(data);
+  asList(map.content, 'content');
+  return map;
+}
+
+/** The hot keywords: a list; entries that are not texts are left out. */
+export function hotKeywordsConverter(data: unknown): string[] {
+  return asList(data).filter((word): word is string => typeof word === 'string');
+}
 
 /** Reply data as text: a text as it is, anything else as its JSON. */
 export function toTextConverter(data: unknown): string {

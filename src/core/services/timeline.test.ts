@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTimeline } from './timeline';
+import { formatTimeline, relativeTimeText } from './timeline';
 
 // Local times of a resident's phone (the unit tests run in Asia/Shanghai).
 const at = (text: string) => new Date(text).getTime();
@@ -54,5 +54,15 @@ describe('formatTimeline', () => {
 
   it('an unreadable moment gives an empty text', () => {
     expect(formatTimeline(Number.NaN, 'full', NOW)).toBe('');
+  });
+});
+
+describe('relativeTimeText', () => {
+  it.each([
+    ['full by default', [NOW - 5 * MIN], '5分钟前'],
+    ['yesterday with the time', [at('2024-06-14T08:05:00')], '昨天 08:05'],
+    ['the common style when asked', [at('2024-06-12T10:00:00'), 'common'], '06-12'],
+  ] as const)('%s, at a fixed now', (_name, [moment, style], expected) => {
+    expect(relativeTimeText(moment, style, NOW)).toBe(expected);
   });
 });

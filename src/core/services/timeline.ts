@@ -41,3 +41,11 @@ export function formatTimeline(moment: number, style: TimelineStyle = 'common', 
   if (days <= 2) return `2天${suffix}`;
   return full ? `${mmdd(at)} ${hhmm(at)}` : mmdd(at);
 }
+
+/**
+ * The relative publish time under list cards and on the video pages: the rule of `formatTimeline`
+ * (one rule app-wide), `moment` in milliseconds; `now` is injectable for tests.
+ */
+export function relativeTimeText(moment: number, style: TimelineStyle = 'full', now: number = Date.now()): string {
+  return formatTimeline(moment, style, now);
+}

@@ -1,0 +1,1 @@
+export { LinkDispatcher, launchMiniProgram, linkOfTile, linkOfDiamondItem, type LinkTile } from './LinkDispatcher';

@@ -150,6 +150,9 @@ const READERS: Record<string, (data: unknown) => unknown> = {
   'video/live-info.json': tvLiveInfoFromResponse,
   'video/live-list.json': videoLiveListFromResponse,
   'video/program.json': tvDetailFromResponse,
+
+  'live/info.json': (data) => Object.values(asMap(data)).map(tvLiveInfoFromResponse),
+  'live/radio-duplicate.json': (data) => asList(data).map((c) => asMap(c)),
 };
 
 function fixtureFiles(dir: string): string[] {

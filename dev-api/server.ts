@@ -191,8 +191,11 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
     return ep.handler({ files, fields, store }, ctx);
   }
 
-  function takeScenario(path: string): ActiveScenario | undefined {
-    const s = scenarios.find((x) => x.path === path && x.left > 0);
+  /** The first live scenario of the path; one with `match` only for a JSON body holding those values. */
+  function takeScenario(path: string, body?: Record<string, unknown>): ActiveScenario | undefined {
+    const fits = (x: ActiveScenario) =>
+      x.match === undefined ? body === undefined : body !== undefined && Object.entries(x.match).every(([k, v]) => String(body[k]) === String(v));
+    const s = scenarios.find((x) => x.path === path && x.left > 0 && fits(x));
     if (s) s.left -= 1;
     return s;
   }
@@ -279,6 +282,9 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
     }
     recorded.push({ method: 'POST', path, headers: { ...req.headers } as Record<string, string>, body, rawBody, time: Date.now() });
     if (scenario) return answerScenario(scenario, reply);
+    const matched = body && typeof body === 'object' && !Array.isArray(body) ? takeScenario(path, body as Record<string, unknown>) : undefined;
+    if (matched?.passThrough) await sleep(matched.delayMs ?? 0);
+    else if (matched) return answerScenario(matched, reply);
 
     if (uploadEndpoints.has(path)) return reply.send(api.fail(400, '请以multipart表单上传'));
     const ep = endpoints.get(path);

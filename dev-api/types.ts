@@ -134,6 +134,8 @@ export interface Scenario {
   drop?: boolean;
   /** Only wait `delayMs`, then answer as usual (a slow file or stream of this server). */
   passThrough?: boolean;
+  /** API paths: only requests whose JSON body holds these values (compared as text), e.g. {id: "fm2"}. */
+  match?: Record<string, string | number | boolean>;
 }
 
 export interface RecordedRequest {

@@ -88,3 +88,43 @@ describe('GET /media/live/<name>.m3u8', () => {
     expect((await fetch(`${api.origin}/media/live/${file}`)).status).toBe(404);
   });
 });
+
+describe('POST /live/info', () => {
+  let api: RunningDevApi;
+  beforeAll(async () => {
+    api = await startDevApi();
+  });
+  afterAll(() => api.close());
+  const post = async (path: string, body: unknown) =>
+    (await fetch(`${api.origin}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json();
+  const info = (id: unknown) => post('/api/v2/live/info', { id });
+
+  it('answers each channel with a stream of this server and an unknown one with 404', async () => {
+    for (const [id, playlist] of [['tv1', 'tv1'], ['tv2', 'tv2'], ['tv3', 'tv1'], ['fm1', 'fm1'], ['fm2', 'fm1'], ['fm3', 'fm1']]) {
+      const reply = await info(id);
+      expect(reply).toMatchObject({ code: 200, data: { id, source: { url: `${api.origin}/media/live/${playlist}.m3u8` } } });
+      expect((await fetch(reply.data.source.url)).status).toBe(200);
+    }
+    expect(await info('fm9')).toMatchObject({ code: 404, message: '频道不存在' });
+    expect(await info('toString')).toMatchObject({ code: 404 });
+    expect(await post('/api/v2/live/info', {})).toMatchObject({ code: 400 });
+  });
+
+  it('delays or overrides one id by a matching scenario, the others answer at once', async () => {
+    await post('/__scenario', [
+      { path: '/live/info', match: { id: 'fm2' }, passThrough: true, delayMs: 400 },
+      { path: '/live/info', match: { id: 'fm3' }, envelope: { code: 404, message: '频道不存在' }, times: 1 },
+    ]);
+    const timed = async (id: string) => {
+      const t = Date.now();
+      const reply = await info(id);
+      return { code: reply.code, ms: Date.now() - t };
+    };
+    const [fm1, fm2, fm3] = await Promise.all([timed('fm1'), timed('fm2'), timed('fm3')]);
+    expect(fm2.ms).toBeGreaterThanOrEqual(380);
+    expect(fm1.ms).toBeLessThan(300);
+    expect([fm1.code, fm2.code, fm3.code]).toEqual([200, 200, 404]);
+    expect((await info('fm3')).code).toBe(200);
+    await post('/__reset', {});
+  });
+});

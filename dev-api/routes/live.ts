@@ -59,6 +59,7 @@ export function livePlaylist(set: SegmentSet, nowMs: number): string {
  * with the server's clock; the segments themselves are static files under /media/live/<name>/.
  */
 export default function register(api: DevApi): void {
+  registerLiveInfo(api);
   const sets = new Map<string, SegmentSet>();
   if (existsSync(LIVE_DIR)) {
     for (const name of readdirSync(LIVE_DIR)) {
@@ -72,5 +73,16 @@ export default function register(api: DevApi): void {
     if (!set) return { status: 404, body: 'not found', contentType: 'text/plain' };
     ctx.setHeader('cache-control', 'no-cache');
     return { body: livePlaylist(set, Date.now()), contentType: 'application/vnd.apple.mpegurl' };
+  });
+}
+
+/** Channel information by id ("/live/info"): three TV channels, three radio channels on the sound-only stream. */
+export const LIVE_INFO_FIXTURE = 'live/info.json';
+
+function registerLiveInfo(api: DevApi): void {
+  api.endpoint('/live/info', { required: ['id'] }, (body) => {
+    const id = typeof body.id === 'string' || typeof body.id === 'number' ? String(body.id) : '';
+    const channels = api.fixture<Record<string, unknown>>(LIVE_INFO_FIXTURE);
+    return Object.hasOwn(channels, id) ? api.ok(channels[id]) : api.fail(404, '频道不存在');
   });
 }

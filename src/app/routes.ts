@@ -10,6 +10,7 @@ import '@pages/accountLogoff/routes';
 import '@pages/settings/routes';
 import '@pages/article/routes';
 import '@pages/hotline/routes';
+import '@pages/live/routes';
 import '@features/qr/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).

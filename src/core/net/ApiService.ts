@@ -21,6 +21,7 @@ import {
   type PalmPublicBean,
   type PalmUserInfoBean,
 } from '@core/models/citizen';
+import { tvLiveInfoFromResponse, type TvLiveInfoBean } from '@core/models/video';
 import { RequestManager, requestApi } from './RequestManager';
 import type { HttpResult } from './HttpResult';
 import type { RequestHolder } from './RequestHolder';
@@ -220,6 +221,13 @@ export class ApiService {
   /** "/hotKeywords": the words of the search box's marquee (also the search page's). */
   hotKeywords(holder: RequestHolder<string[]>): void {
     void requestApi('/hotKeywords', {}, holder, hotKeywordsConverter, { jsonEncodeParams: false });
+  }
+
+  // ---- Live channels --------------------------------------------------------------------------
+
+  /** "/live/info": one channel's information with its stream; returns when the request has ended. */
+  liveInfo(id: string, holder: RequestHolder<TvLiveInfoBean>): Promise<void> {
+    return requestApi('/live/info', { id }, holder, tvLiveInfoFromResponse);
   }
 
   // ---- Share ----------------------------------------------------------------------------------

@@ -49,3 +49,9 @@ export function formatTimeline(moment: number, style: TimelineStyle = 'common', 
 export function relativeTimeText(moment: number, style: TimelineStyle = 'full', now: number = Date.now()): string {
   return formatTimeline(moment, style, now);
 }
+
+/** A moment (ms since 1970) as local "yyyy-MM-dd HH:mm:ss". */
+export function formatDateTime(moment: number): string {
+  const d = new Date(moment);
+  return `${d.getFullYear()}-${mmdd(d)} ${hhmm(d)}:${pad(d.getSeconds())}`;
+}

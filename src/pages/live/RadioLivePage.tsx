@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { AppConstants } from '@config/AppConstants';
+import { argb, h, sp, w } from '@ui/theme';
+import { ControllerScopeProvider, usePageController } from '@widgets/base';
+import { NetImage } from '@widgets/image/NetImage';
+import { VideoPlayerView } from '@widgets/video';
+import type { PageProps } from '@ui/navigator/registry';
+import { channelList, channelText, type LiveChannel, type LivePageDeps } from './LiveChannelState';
+import { RadioLivePageState } from './RadioLivePageState';
+import './live.css';
+
+/** The operator's own picture on its web host, turning as the disc. */
+export const DISC_PICTURE_PATH = '/files/2023/0915/6503bcebaa042.jpg';
+const NOW_PLAYING_RED = argb(0x64ff0000);
+
+const RadioButton = observer(function RadioButton({ state, index, entry }: { state: RadioLivePageState; index: number; entry: LiveChannel }) {
+  const selected = state.shown.index === index;
+  return (
+    <button
+      type="button"
+      className="lumora-live-channel"
+      data-testid={`radio-channel-${index}`}
+      aria-pressed={selected}
+      style={{ width: w(220), backgroundImage: `url(assets/images/${selected ? 'button240x240_tva.png' : 'button240x240.png'})` }}
+      onClick={() => state.selectChannel(index)}
+    >
+      <span className="lumora-live-text" style={{ fontSize: sp(36), fontWeight: 700, color: '#000' }}>
+        FM{channelText(entry, 'freq')}
+      </span>
+      <span className="lumora-live-text" style={{ fontSize: sp(20), color: '#9e9e9e' }}>
+        {state.titleOf(entry)}
+      </span>
+    </button>
+  );
+});
+
+const RadioPlayer = observer(function RadioPlayer({ state }: { state: RadioLivePageState }) {
+  const info = state.shown.info;
+  if (!info) return null;
+  return (
+    <div className="lumora-live-hidden-player" data-testid="radio-player">
+      <VideoPlayerView
+        url={info.source?.url ?? ''}
+        id={info.id}
+        coverUrl=""
+        aspectRatio={1}
+        showControls={false}
+        showFullScreenButton={false}
+        onStart={() => state.onPlayStart()}
+        onEnd={() => {}}
+        onProgress={() => state.onPlayProgress()}
+      />
+    </div>
+  );
+});
+
+export const RadioLiveView = observer(function RadioLiveView({ channels, deps }: { channels: readonly LiveChannel[]; deps?: LivePageDeps }) {
+  const state = usePageController(RadioLivePageState, () => new RadioLivePageState(channels, deps));
+  const entry = state.channels[state.shown.index];
+  const disc = state.screenWidth / 2;
+  return (
+    <div className="lumora-live-page" data-testid="radio-live-page">
+      <img className="lumora-live-background" src="assets/images/radio_background.jpg" alt="" />
+      <RadioPlayer state={state} />
+      <div className="lumora-live-column">
+        <div className="lumora-live-disc" data-testid="radio-disc" style={{ width: disc, height: disc, marginTop: state.screenHeight * 0.13 + 6 }}>
+          <NetImage url={AppConstants.webOrigin + DISC_PICTURE_PATH} width={disc} height={disc} fit="cover" />
+        </div>
+        <div style={{ height: h(180), flex: 'none' }} />
+        <p className="lumora-live-text" style={{ fontSize: sp(28), color: NOW_PLAYING_RED }}>
+          正在播放
+        </p>
+        <p className="lumora-live-text" data-testid="radio-title" style={{ fontSize: sp(40), fontWeight: 800, color: '#000' }}>
+          {state.titleOf(entry)}
+        </p>
+        <p className="lumora-live-text" data-testid="radio-freq" style={{ fontSize: sp(40), color: '#ff0000' }}>
+          FM{channelText(entry, 'freq')}
+        </p>
+        <div className="lumora-live-channels" style={{ height: h(260) }}>
+          {state.channels.map((c, i) => (
+            <RadioButton key={i} state={state} index={i} entry={c} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Radio channels over a turning disc; its own controller scope closes it whenever it leaves the screen tree. */
+export default function RadioLivePage({ args }: PageProps<'/RadioLivePage'>) {
+  return (
+    <ControllerScopeProvider>
+      <RadioLiveView channels={channelList(args.channels)} />
+    </ControllerScopeProvider>
+  );
+}

@@ -79,6 +79,8 @@ export interface OpenOptions {
   rawStorage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
   offline?: boolean;
+  /** Playwright's clock in place of the page's timers, running on until a test moves it (`page.clock`). */
+  clock?: boolean;
 }
 
 /** A 375×667 touch phone context, zh-CN, opened at a path of the app (e.g. "/?devpage=FrameDemo"). */
@@ -101,6 +103,7 @@ export async function openApp(stack: Pick<Stack, 'browser' | 'origin'>, path = '
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
     }, options.rawStorage);
   }
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

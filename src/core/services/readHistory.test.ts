@@ -5,7 +5,7 @@ import { resetPrefs } from '@test/prefs';
 import { READ_HISTORY_LIMIT, ReadHistoryStore } from './readHistory';
 
 let clock = 1_000;
-const store = new ReadHistoryStore(() => clock);
+let store: ReadHistoryStore;
 
 function ids(list: unknown[]): unknown[] {
   return list.map((e) => (e as { id: unknown }).id);
@@ -15,6 +15,8 @@ describe('ReadHistoryStore', () => {
   beforeEach(async () => {
     await resetPrefs();
     clock = 1_000;
+    store?.discard();
+    store = new ReadHistoryStore(() => clock);
   });
 
   it('writes entries newest first with the keys in order and the time in milliseconds', () => {
@@ -25,7 +27,8 @@ describe('ReadHistoryStore', () => {
     expect(Object.keys(first)).toEqual(['id', 'title', 'url', 'content', 'content_type', 'time', 'content_mode']);
     expect(first).toEqual({ id: '2', title: '文化广场', url: 'https://u/2', content: 'c2', content_type: 2, time: 2_500, content_mode: 'html' });
     expect(second.time).toBe(1_000);
-    // stored as JSON text under the one key
+    // stored as JSON text under the one key once written
+    store.flush();
     expect(JSON.parse(Prefs.getString(PrefKeys.readHistory))).toHaveLength(2);
   });
 
@@ -75,8 +78,10 @@ describe('ReadHistoryStore', () => {
     expect(store.getAll()).toHaveLength(1);
   });
 
-  it('clears by removing the preference', () => {
+  it('clears by removing the preference, also what was waiting to be written', () => {
     store.add('1', 't', '', 'webView', 1, '');
+    store.flush();
+    store.add('2', 't', '', 'webView', 1, '');
     store.clear();
     expect(Prefs.getString(PrefKeys.readHistory)).toBe('');
     expect(store.getAll()).toEqual([]);
@@ -87,9 +92,28 @@ describe('ReadHistoryStore', () => {
     const put = vi.spyOn(Prefs, 'putString').mockImplementation(() => {
       throw new Error('QuotaExceededError');
     });
-    expect(() => store.add('1', 't', '', 'webView', 1, '')).not.toThrow();
+    store.add('1', 't', '', 'webView', 1, '');
+    expect(() => store.flush()).not.toThrow();
     expect(warn).toHaveBeenCalled();
+    // what could not be written is still read
+    expect(store.getAll()).toHaveLength(1);
     put.mockRestore();
     warn.mockRestore();
+  });
+
+  it('writes queued entries once the device is idle, and reads them before that', async () => {
+    vi.useFakeTimers();
+    try {
+      store.add('1', 't', '', 'webView', 1, '');
+      store.add('2', 't', '', 'webView', 1, '');
+      expect(ids(store.getAll())).toEqual(['2', '1']);
+      expect(Prefs.getString(PrefKeys.readHistory)).toBe('');
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(ids(JSON.parse(Prefs.getString(PrefKeys.readHistory)))).toEqual(['2', '1']);
+      // a second store over the same preference (the app started again) reads them
+      expect(ids(new ReadHistoryStore().getAll())).toEqual(['2', '1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

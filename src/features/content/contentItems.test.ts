@@ -1,11 +1,12 @@
 import { appNavigator } from '@ui/navigator';
-import { readHistoryStore } from '@core/services/readHistory';
+import { readHistoryStore, resetReadHistoryStore } from '@core/services/readHistory';
 import { Prefs } from '@core/storage/Prefs';
 import { resetPrefs } from '@test/prefs';
 import { ContentItem, ContributionArticleItem, SpecialItem, openContentItem, openSpecialItem } from './contentItems';
 
 beforeEach(async () => {
   await resetPrefs();
+  resetReadHistoryStore();
   appNavigator.resetForTests();
 });
 
@@ -45,6 +46,7 @@ describe('openContentItem', () => {
       throw new Error('QuotaExceededError');
     });
     openContentItem(new ContentItem({ ...base }));
+    readHistoryStore().flush();
     expect(opened().map((r) => r.route)).toEqual(['/ArticleWebPage']);
     vi.restoreAllMocks();
   });

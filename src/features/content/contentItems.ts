@@ -1,4 +1,4 @@
-import { appNavigator } from '@ui/navigator';
+import { appNavigator, preloadPage } from '@ui/navigator';
 import { HISTORY_CONTENT, HISTORY_CONTRIBUTION, readHistoryStore } from '@core/services/readHistory';
 
 /** How a card draws an item: video items get the play mark on their picture. */
@@ -27,6 +27,17 @@ export interface ContentItemFields {
   contentMode?: string;
 }
 
+// The article web page is what most items open: its code is fetched while the list is looked at,
+// so a tap paints the page at once.
+let articlePageWarmed = false;
+function warmArticlePage(): void {
+  if (articlePageWarmed) return;
+  articlePageWarmed = true;
+  const load = () => void preloadPage('/ArticleWebPage');
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 0);
+}
+
 /** An article or other content as a card or home module shows and opens it. Never changed once built. */
 export class ContentItem {
   readonly title: string;
@@ -52,6 +63,7 @@ export class ContentItem {
     this.pinned = fields.pinned ?? false;
     this.contentMode = fields.contentMode ?? '';
     Object.freeze(this);
+    warmArticlePage();
   }
 
   open(): void {

@@ -1,14 +1,14 @@
 import { appNavigator } from '@ui/navigator';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
-import { ReadHistoryStore } from '@core/services/readHistory';
+import { ReadHistoryStore, readHistoryStore, resetReadHistoryStore } from '@core/services/readHistory';
 import { resetPrefs } from '@test/prefs';
 import { ReadHistoryController, dayHeader } from './ReadHistoryController';
 
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
 const MIN = 60_000;
 let clock = NOW;
-const store = new ReadHistoryStore(() => clock);
+let store: ReadHistoryStore;
 
 function entry(id: string, title: string, agoMs: number, extra: Record<string, unknown> = {}) {
   return { id, title, url: '', content: `https://www.lumora.localhost/content/app/${id}`, content_type: 1, time: NOW - agoMs, content_mode: 'webView', ...extra };
@@ -26,8 +26,11 @@ const storedIds = () => store.getAll().map((e) => (e as { id: string }).id);
 
 beforeEach(async () => {
   await resetPrefs();
+  resetReadHistoryStore();
   appNavigator.resetForTests();
   clock = NOW;
+  store?.discard();
+  store = new ReadHistoryStore(() => clock);
 });
 
 describe('dayHeader', () => {
@@ -95,6 +98,7 @@ describe('ReadHistoryController', () => {
     clock = NOW + 1_000;
     store.add('2', '城北公园开放（更新）', 'c', 'webView', 1, '');
     expect(storedIds()).toEqual(['2', '1', '3']);
+    store.flush();
     const again = new ReadHistoryController(store, () => clock);
     again.start();
     expect(again.entries.map((e) => e.title)).toEqual(['城北公园开放（更新）', '城南新区开工', '新区文化节']);
@@ -128,7 +132,7 @@ describe('ReadHistoryController', () => {
     const before = c.entries.map((e) => e.id);
     c.open(c.entries.find((e) => e.id === opened.id)!);
     expect(appNavigator.unresolvedRequests.map(({ route, args }) => ({ route, args }))).toEqual([page]);
-    expect(store.getAll()[0]).toMatchObject({ id: opened.id, content_type: type });
+    expect(readHistoryStore().getAll()[0]).toMatchObject({ id: opened.id, content_type: type });
     expect(c.entries.map((e) => e.id)).toEqual(before);
   });
 });

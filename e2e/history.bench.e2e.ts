@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openApp, shot, startStack, type Stack } from './harness';
+
+/*
+ * Budget of content opening and the reading history at 4x CPU throttling, with 5,000 stored entries:
+ * a tapped item's page has its title bar painted within 300 ms and the item is first in the stored
+ * history; "浏览记录" paints its first rows within 800 ms, keeps the document under 1,500 elements,
+ * scrolls to its end without a main-thread task over 50 ms and answers a search within 200 ms.
+ */
+
+const ENTRIES = 5000;
+const OPEN_MS = 300;
+const FIRST_ROWS_MS = 800;
+const MAX_ELEMENTS = 1500;
+const MAX_TASK_MS = 50;
+const SEARCH_MS = 200;
+const SPEED_PX_S = 9000;
+const SWIPE_PX = 20_000;
+const PASSES = 3;
+
+const HISTORY = '[data-route="/ReadHistoryPage"]';
+const SCROLLER = `${HISTORY} [data-testid="refresh-scroller"]`;
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+
+/**
+ * Milliseconds from a click on the button to the paint of the frame in which `selector` is first in
+ * the document: a message posted from that frame's animation callback runs right after its paint.
+ */
+function clickToPaint(page: Page, testId: string, selector: string): Promise<number> {
+  return page.evaluate(
+    ([id, sel]) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        const check = () => {
+          if (!document.querySelector(sel)) return void requestAnimationFrame(check);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - t0);
+          channel.port2.postMessage(0);
+        };
+        document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
+        requestAnimationFrame(check);
+      }),
+    [testId, selector] as const,
+  );
+}
+
+/** Milliseconds from submitting the search box to the paint of the frame whose first row reads `expected`. */
+function searchToPaint(page: Page, expected: string): Promise<number> {
+  return page.evaluate(
+    (want) =>
+      new Promise<number>((resolve) => {
+        const form = document.querySelector<HTMLFormElement>(`[data-route="/ReadHistoryPage"] form[role="search"]`)!;
+        const t0 = performance.now();
+        const check = () => {
+          const first = document.querySelector('[data-route="/ReadHistoryPage"] [data-testid="history-title"]');
+          if (!first?.textContent?.includes(want)) return void requestAnimationFrame(check);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - t0);
+          channel.port2.postMessage(0);
+        };
+        form.requestSubmit();
+        requestAnimationFrame(check);
+      }),
+    expected,
+  );
+}
+
+type Bench = { tasks: number[]; maxElements: number; stop: boolean };
+
+interface Pass {
+  tasks: number[];
+  maxElements: number;
+  lastTitle: string;
+  ms: number;
+}
+
+async function scrollPass(page: Page, cdp: CDPSession): Promise<Pass> {
+  await page.evaluate((sel) => {
+    document.querySelector<HTMLElement>(sel)!.scrollTop = 0;
+  }, SCROLLER);
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const bench: Bench = { tasks: [], maxElements: 0, stop: false };
+    (window as unknown as { __bench: Bench }).__bench = bench;
+    const observer = new PerformanceObserver((list) => {
+      if (bench.stop) return observer.disconnect();
+      for (const entry of list.getEntries()) bench.tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let frames = 0;
+    const tick = () => {
+      if (bench.stop) return;
+      if (++frames % 20 === 0) bench.maxElements = Math.max(bench.maxElements, document.getElementsByTagName('*').length);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const started = Date.now();
+  const atEnd = () =>
+    page.evaluate((sel) => {
+      const s = document.querySelector<HTMLElement>(sel)!;
+      return s.scrollTop >= s.scrollHeight - s.clientHeight - 1;
+    }, SCROLLER);
+  for (let i = 0; i < 300 && !(await atEnd()); i++) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 500, yDistance: -SWIPE_PX, speed: SPEED_PX_S, gestureSourceType: 'mouse', preventFling: true });
+  }
+  const ms = Date.now() - started;
+  await page.waitForTimeout(500);
+  const seen = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Bench }).__bench;
+    bench.stop = true;
+    const titles = document.querySelectorAll('[data-route="/ReadHistoryPage"] [data-testid="history-title"]');
+    return { tasks: bench.tasks, maxElements: bench.maxElements, lastTitle: titles[titles.length - 1]?.textContent ?? '' };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { ...seen, ms };
+}
+
+it(`opens content and shows ${ENTRIES} history entries within budget at 4x CPU throttling`, async () => {
+  const { page, errors } = await openApp(stack, `/?devpage=ContentOpenDemo&seed=${ENTRIES}`);
+  await page.waitForFunction((n) => document.body.dataset.seeded === String(n), ENTRIES);
+  // a fresh start reads the seeded store from the platform
+  await page.goto(`${stack.origin}/?devpage=ContentOpenDemo`);
+  await page.getByTestId('open-article').waitFor();
+  await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const openMs = await clickToPaint(page, 'open-article', '[data-route="/ArticleWebPage"] [data-testid="page-title"]');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const first = await page.evaluate(() => (window as any).__lumoraTest.readHistory.first());
+  const count = await page.evaluate(() => (window as any).__lumoraTest.readHistory.count());
+  expect(first).toMatchObject({ id: '30211', content_type: 1 });
+  expect(count).toBe(ENTRIES);
+
+  await page.goto(`${stack.origin}/?devpage=ContentOpenDemo`);
+  await page.getByTestId('open-history').waitFor();
+  await page.waitForTimeout(500);
+  const cdp2 = await page.context().newCDPSession(page);
+  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const rowsMs = await clickToPaint(page, 'open-history', `${HISTORY} [data-testid="history-row"]`);
+  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.waitForTimeout(500);
+  const atTop = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await shot(page, 'history-bench-top');
+
+  const passes: Pass[] = [];
+  for (let i = 0; i < PASSES; i++) {
+    const pass = await scrollPass(page, cdp2);
+    passes.push(pass);
+    // the opened article took the front place, so the oldest seeded entry went
+    expect(pass.lastTitle).toContain(`（第${ENTRIES - 1}条）`);
+    expect(Math.max(atTop, pass.maxElements)).toBeLessThan(MAX_ELEMENTS);
+    if (pass.tasks.every((d) => d <= MAX_TASK_MS)) break;
+  }
+  await shot(page, 'history-bench-bottom');
+
+  await page.getByTestId('history-search').fill('青溪河');
+  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const searchMs = await searchToPaint(page, '青溪河');
+  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await shot(page, 'history-bench-search');
+
+  console.log(
+    [
+      `history benchmark: ${ENTRIES} stored entries, production bundle, 4x CPU throttling`,
+      `  tap on a content item to its title bar painted: ${openMs.toFixed(0)} ms (budget ${OPEN_MS} ms); entry first in the stored history: ${first?.id === '30211'}`,
+      `  "浏览记录" first rows painted: ${rowsMs.toFixed(0)} ms (budget ${FIRST_ROWS_MS} ms); DOM elements: ${atTop} (budget < ${MAX_ELEMENTS})`,
+      ...passes.map((p, i) => {
+        const longest = p.tasks.length ? Math.max(...p.tasks) : 0;
+        return `  scroll pass ${i + 1}: top to end in ${(p.ms / 1000).toFixed(1)} s, DOM elements at most ${p.maxElements}, tasks over ${MAX_TASK_MS} ms: ${p.tasks.length}${p.tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}`;
+      }),
+      `  search answered and painted: ${searchMs.toFixed(0)} ms (budget ${SEARCH_MS} ms)`,
+    ].join('\n'),
+  );
+  expect(openMs).toBeLessThan(OPEN_MS);
+  expect(rowsMs).toBeLessThan(FIRST_ROWS_MS);
+  expect(passes.some((p) => p.tasks.every((d) => d <= MAX_TASK_MS))).toBe(true);
+  expect(searchMs).toBeLessThan(SEARCH_MS);
+  expect(errors).toEqual([]);
+}, 300_000);

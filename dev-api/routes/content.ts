@@ -1,6 +1,7 @@
 import type { DevApi } from '@dev-api/types';
+import { isChainVideo, videoDetail } from './video';
 
-/** Articles of "/content/info" by id, each a fixture read by both article readers. */
+/** Articles of "/content/info" by id, each a fixture read by both article readers; videos are generated (./video). */
 export const ARTICLES: Record<string, string> = {
   '30211': 'article/content-info.json',
   '30212': 'article/content-info-30212.json',
@@ -24,8 +25,8 @@ export default function register(api: DevApi): void {
   api.endpoint('/content/info', { required: ['id'] }, (body, ctx) => {
     const id = idOf(body);
     const file = ARTICLES[id];
-    if (!file) return api.fail(400, '内容不存在');
-    const article = api.fixture<Record<string, unknown>>(file);
+    if (!file && !isChainVideo(id)) return api.fail(400, '内容不存在');
+    const article = file ? api.fixture<Record<string, unknown>>(file) : videoDetail(id, api.origin);
     const user = api.sessions.userOf(ctx);
     const liked = likes.has(id);
     const fav = user !== null && favourites.has(`${user.uid}:${id}`);

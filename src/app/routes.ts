@@ -11,6 +11,7 @@ import '@pages/settings/routes';
 import '@pages/article/routes';
 import '@pages/hotline/routes';
 import '@pages/live/routes';
+import '@pages/video/routes';
 import '@features/qr/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).

@@ -21,7 +21,17 @@ import {
   type PalmPublicBean,
   type PalmUserInfoBean,
 } from '@core/models/citizen';
-import { tvLiveInfoFromResponse, type TvLiveInfoBean } from '@core/models/video';
+import { videoListResultFromJson, type VideoListResult } from '@core/models/content';
+import {
+  articleVideoNavigationFromResponse,
+  tvLiveInfoFromResponse,
+  videoCategoryListFromResponse,
+  videoDetailFromResponse,
+  type ArticleVideoNavigationBean,
+  type TvLiveInfoBean,
+  type VideoCategoryBean,
+  type VideoDetailBean,
+} from '@core/models/video';
 import { RequestManager, requestApi } from './RequestManager';
 import type { HttpResult } from './HttpResult';
 import type { RequestHolder } from './RequestHolder';
@@ -80,6 +90,35 @@ export class ApiService {
 
   unfavContent(id: string, holder: RequestHolder<unknown>): Promise<void> {
     return requestApi('/content/unFav', { id }, holder, passThrough);
+  }
+
+  // ---- Video ----------------------------------------------------------------------------------
+
+  /** A video news item for the video detail page ("/content/info"). */
+  videoDetail(id: string, holder: RequestHolder<VideoDetailBean>): Promise<void> {
+    return requestApi('/content/info', { id }, holder, videoDetailFromResponse);
+  }
+
+  /** A video of the vertical feed; "category_id" goes out only when there is one. */
+  videoInfo(id: string, categoryId: string, holder: RequestHolder<VideoDetailBean>): Promise<void> {
+    const params: Record<string, string> = { id };
+    if (categoryId !== '') params.category_id = categoryId;
+    return requestApi('/content/info', params, holder, videoDetailFromResponse);
+  }
+
+  /** "/content/around": the videos that follow `id` in its category (empty at the end). */
+  videoAround(id: string, categoryId: string, holder: RequestHolder<VideoCategoryBean[]>): Promise<void> {
+    return requestApi('/content/around', { id, category_id: categoryId }, holder, videoCategoryListFromResponse);
+  }
+
+  /** "/navigation/info" with name "A5": the short-video waterfall's navigation. */
+  articleVideoNavigation(holder: RequestHolder<ArticleVideoNavigationBean>): Promise<void> {
+    return requestApi('/navigation/info', { name: 'A5' }, holder, articleVideoNavigationFromResponse);
+  }
+
+  /** "/content/videoList": one page of the waterfall's carousel and grid. */
+  videoList(page: number, holder: RequestHolder<VideoListResult>): Promise<void> {
+    return requestApi('/content/videoList', { name: 'A5', page }, holder, videoListResultFromJson);
   }
 
   // ---- Comments -------------------------------------------------------------------------------

@@ -9,7 +9,6 @@ declare module '@ui/navigator/routeMap' {
     '/SpecialPage': { args: { id: string } };
     // Scenes of the main page's bottom bar.
     '/HomePage': { args: NoArgs };
-    '/ShortVideoWaterfallPage': { args: NoArgs };
     '/InteractionPage': { args: NoArgs };
     '/ServicesPage': { args: NoArgs };
     '/UserCenterPage': { args: NoArgs };

@@ -52,7 +52,17 @@ export interface RefreshListViewProps {
   itemCount?: number;
   itemBuilder?: (index: number) => ReactNode;
   itemKey?: (index: number) => Key;
+  /** A height for every row, or a row's height by its index (exact where rows are laid out by ratio). */
   estimatedItemHeight?: number | ((index: number) => number);
+  /**
+   * Windowed rows side by side: rows go into `lanes` columns of equal width, each to the column that
+   * ends highest (a masonry grid); `laneGap` apart across, `rowGap` apart down.
+   */
+  lanes?: number;
+  laneGap?: number;
+  rowGap?: number;
+  /** Windowed lists only: a view above the rows that scrolls with them (not windowed). */
+  header?: ReactNode;
   /** Content drawn as it is, for short bodies that need no windowing. Ignored when itemBuilder is given. */
   children?: ReactNode;
   /** A footer of the page's own, drawn in the footer's 60 high box for the current mode. */
@@ -286,6 +296,10 @@ export function RefreshListView(props: RefreshListViewProps) {
           )}
           {windowed ? (
             <WindowedRows
+              header={props.header}
+              lanes={props.lanes ?? 1}
+              laneGap={props.laneGap ?? 0}
+              rowGap={props.rowGap ?? 0}
               scroller={scroller}
               virtualizerRef={virtualizerRef}
               itemCount={props.itemCount ?? 0}
@@ -328,16 +342,37 @@ interface WindowedRowsProps {
   itemBuilder: (index: number) => ReactNode;
   itemKey?: (index: number) => Key;
   estimatedItemHeight: number | ((index: number) => number);
+  header?: ReactNode;
+  lanes: number;
+  laneGap: number;
+  rowGap: number;
 }
 
-function WindowedRows({ scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight }: WindowedRowsProps) {
-  const estimate = typeof estimatedItemHeight === 'function' ? estimatedItemHeight : () => estimatedItemHeight;
+function WindowedRows(props: WindowedRowsProps) {
+  const { scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight, header, lanes, laneGap, rowGap } = props;
+  const estimate = typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight;
+  // The rows start below the header: the virtualizer counts from the scroller's top.
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const hasHeader = header !== undefined;
+  useLayoutEffect(() => {
+    const el = headerRef.current;
+    if (!el) return;
+    setHeaderHeight(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasHeader]);
   // The virtualizer hands out new functions every render; nothing here is memoized on them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: itemCount,
     getScrollElement: () => scroller,
     estimateSize: estimate,
+    lanes,
+    gap: rowGap,
+    scrollMargin: headerHeight,
     getItemKey: itemKey ? (i) => itemKey(i) as string | number : undefined,
     overscan: OVERSCAN,
     // Heights come from the ResizeObserver, which reports after layout; reading offsetHeight as each
@@ -357,26 +392,54 @@ function WindowedRows({ scroller, virtualizerRef, itemCount, itemBuilder, itemKe
     directDomUpdatesMode: 'position',
   });
   virtualizerRef.current = virtualizer;
-  return (
+  const rows = (
     <div className="lm-refresh-rows" ref={virtualizer.containerRef}>
       {virtualizer.getVirtualItems().map((item) => (
-        <Row key={item.key} index={item.index} builder={itemBuilder} measure={virtualizer.measureElement} />
+        <Row
+          key={item.key}
+          index={item.index}
+          builder={itemBuilder}
+          measure={virtualizer.measureElement}
+          lane={lanes > 1 ? item.lane : -1}
+          lanes={lanes}
+          laneGap={laneGap}
+        />
       ))}
     </div>
   );
+  if (header === undefined) return rows;
+  return (
+    <>
+      <div ref={headerRef}>{header}</div>
+      {rows}
+    </>
+  );
+}
+
+/** Left edge and width of a lane's rows. */
+function laneBox(lane: number, lanes: number, gap: number): CSSProperties {
+  const width = `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`;
+  return { width, left: `calc(${lane} * (${width} + ${gap}px))`, right: 'auto' };
 }
 
 const Row = memo(function Row({
   index,
   builder,
   measure,
+  lane,
+  lanes,
+  laneGap,
 }: {
   index: number;
   builder: (index: number) => ReactNode;
   measure: (el: Element | null) => void;
+  /** -1 outside a grid. */
+  lane: number;
+  lanes: number;
+  laneGap: number;
 }) {
   return (
-    <div className="lm-refresh-item" data-index={index} ref={measure}>
+    <div className="lm-refresh-item" data-index={index} ref={measure} style={lane >= 0 ? laneBox(lane, lanes, laneGap) : undefined}>
       {builder(index)}
     </div>
   );

@@ -1,0 +1,223 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { PageProps } from '@ui/navigator/registry';
+import { goBackCallback } from '@ui/navigator';
+import { OnScreen } from '@ui/navigator/onScreen';
+import { ScreenMetrics } from '@ui/theme/ScreenMetrics';
+import { usePageController } from '@ui/controller/usePageController';
+import { LIGHT_OVERLAY, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
+import { reportNewsVideoPlay } from '@core/services/statistics';
+import { AppConstants } from '@config/AppConstants';
+import { assetImageUrl } from '@widgets/common/assets';
+import { PlayerControlsOverlay, VideoPlayerView, wholeSeconds } from '@widgets/video';
+import { showCommentSheet } from '@features/comment';
+import { defaultShare } from './VideoDetailController';
+import { VerticalVideoPagerController, type VerticalVideoPagerItem } from './VerticalVideoPagerController';
+import './pager.css';
+
+const icon = (name: string) => assetImageUrl(name);
+
+function ActionButton({ name, image, count, label, onTap }: { name: string; image: string; count: number; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="lm-vpager-action" data-testid={`video-pager-${name}`} aria-label={label} onClick={onTap}>
+      <img src={icon(image)} alt="" width={25} height={25} />
+      <span className="lm-vpager-count">{count}</span>
+    </button>
+  );
+}
+
+const Actions = observer(function Actions({ item }: { item: VerticalVideoPagerItem }) {
+  const t = item.toggles;
+  return (
+    <div className="lm-vpager-actions">
+      {item.allowLike && (
+        <ActionButton
+          name="like"
+          label="点赞"
+          image={t.liked ? 'icon_videodetail_hited.png' : 'icon_videodetail_hit.png'}
+          count={t.likeCount}
+          onTap={() => t.toggleLike()}
+        />
+      )}
+      {item.allowComment && (
+        <ActionButton
+          name="comment"
+          label="评论"
+          image="icon_videodetail_message.png"
+          count={item.commentCount}
+          onTap={() => void showCommentSheet(item.id, 'content')}
+        />
+      )}
+      <ActionButton
+        name="favorite"
+        label="收藏"
+        image={t.favourite ? 'icon_faved.png' : 'icon_fav.png'}
+        count={t.favCount}
+        onTap={() => t.toggleFavourite()}
+      />
+      <ActionButton
+        name="share"
+        label="分享"
+        image="icon_videodetail_forward.png"
+        count={item.forwardCount}
+        onTap={() => defaultShare(`\r\n\r\n${AppConstants.shareSlogan}`, item.thumb, item.title, item.pageUrl, item.id, () => item.onShared())}
+      />
+    </div>
+  );
+});
+
+/** One page: the video (or "加载失败"), the top bar with back and play count, the texts and the actions. */
+const PagerPage = observer(function PagerPage({ c, item, current }: { c: VerticalVideoPagerController; item: VerticalVideoPagerItem; current: boolean }) {
+  const width = ScreenMetrics.screenWidth;
+  const height = ScreenMetrics.screenHeight;
+  return (
+    <div className="lm-vpager-item" data-testid="video-pager-item" data-id={item.id} data-current={current}>
+      {item.failed ? (
+        <div className="lm-vpager-failed">加载失败</div>
+      ) : (
+        // Neighbours keep a paused, loaded player; only the settled page plays.
+        <OnScreen shown={current}>
+          <VideoPlayerView
+            key={item.visit}
+            url={item.videoUrl}
+            id={item.id}
+            coverUrl=""
+            showControls
+            customControls={<PlayerControlsOverlay />}
+            showFullScreenButton
+            width={width}
+            height={height}
+            onStart={(duration) => reportNewsVideoPlay(item.id, item.title, wholeSeconds(duration), false)}
+            onEnd={(duration) => {
+              reportNewsVideoPlay(item.id, item.title, wholeSeconds(duration), true);
+              if (current) void c.playNextPage();
+            }}
+          />
+        </OnScreen>
+      )}
+      <div className="lm-vpager-top">
+        <button type="button" className="lm-vpager-back" data-testid="video-pager-back" aria-label="返回" onClick={goBackCallback}>
+          <img src={icon('icon_back.png')} alt="" width={23} height={23} />
+        </button>
+        <div className="lm-vpager-hits">
+          <img src={icon('icon_min_play.png')} alt="" width={12} height={12} />
+          <span>{item.playCountText}</span>
+        </div>
+      </div>
+      <div className="lm-vpager-bottom">
+        <div className="lm-vpager-texts">
+          <div className="lm-vpager-title">{item.title}</div>
+          <div className="lm-vpager-meta">
+            <span className="lm-vpager-source">{item.source}</span>
+            <span className="lm-vpager-time">{item.timeText}</span>
+          </div>
+        </div>
+        <Actions item={item} />
+      </div>
+    </div>
+  );
+});
+
+const SETTLE_FALLBACK_MS = 120;
+
+/** The pages in a vertical scroller that snaps; settles are reported as the user's or the feed's own. */
+const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const height = ScreenMetrics.screenHeight;
+
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    let userMoving = false;
+    let programmatic = false;
+    let settled = c.currentIndex;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+
+    const settle = () => {
+      clearTimeout(fallback);
+      if (programmatic) return;
+      const index = Math.max(0, Math.min(Math.round(el.scrollTop / height), c.pages.length - 1));
+      const forward = userMoving && index > settled;
+      userMoving = false;
+      if (index === settled && !forward) return;
+      settled = index;
+      c.onPageSettled(index, forward);
+    };
+    const onScroll = () => {
+      clearTimeout(fallback);
+      fallback = setTimeout(settle, SETTLE_FALLBACK_MS);
+    };
+    const onUser = () => {
+      if (!programmatic) userMoving = true;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settle);
+    el.addEventListener('touchstart', onUser, { passive: true });
+    el.addEventListener('wheel', onUser, { passive: true });
+    el.addEventListener('keydown', onUser);
+
+    c.setView({
+      animateToPage(index, ms) {
+        const target = Math.max(0, Math.min(index, c.pages.length - 1)) * height;
+        const from = el.scrollTop;
+        if (target === from) return Promise.resolve();
+        programmatic = true;
+        el.classList.add('lm-vpager-animating');
+        return new Promise<void>((resolve) => {
+          const start = performance.now();
+          const step = (now: number) => {
+            const t = Math.min(1, (now - start) / ms);
+            el.scrollTop = from + (target - from) * t;
+            if (t < 1) {
+              frame = requestAnimationFrame(step);
+              return;
+            }
+            el.classList.remove('lm-vpager-animating');
+            programmatic = false;
+            userMoving = false;
+            const index = Math.round(target / height);
+            settled = index;
+            c.onPageSettled(index, false);
+            resolve();
+          };
+          frame = requestAnimationFrame(step);
+        });
+      },
+    });
+    return () => {
+      c.setView(null);
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('touchstart', onUser);
+      el.removeEventListener('wheel', onUser);
+      el.removeEventListener('keydown', onUser);
+    };
+  }, [c, height]);
+
+  const current = c.currentIndex;
+  return (
+    <div className="lm-vpager-scroller" ref={scrollerRef} data-testid="video-pager" tabIndex={-1}>
+      {c.pages.map((item, i) => (
+        <div key={`${item.id}:${i}`} className="lm-vpager-slot" style={{ height }}>
+          {Math.abs(i - current) <= 1 && <PagerPage c={c} item={item} current={i === current} />}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The full-screen vertical video feed, opened at one video of a category. */
+const VerticalVideoPagerPage = observer(function VerticalVideoPagerPage({ args }: PageProps<'/VerticalVideoPagerPage'>) {
+  const c = usePageController(VerticalVideoPagerController, () => new VerticalVideoPagerController(String(args.id), String(args.categoryId ?? '')));
+  useSystemOverlayStyle(LIGHT_OVERLAY);
+  return (
+    <div className="lm-vpager" data-testid="video-pager-page" style={{ height: ScreenMetrics.screenHeight }}>
+      <Pager c={c} />
+    </div>
+  );
+});
+
+export default VerticalVideoPagerPage;

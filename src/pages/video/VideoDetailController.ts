@@ -1,0 +1,193 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { AppConstants } from '@config/AppConstants';
+import type { CommentBean } from '@core/models/article';
+import type { VideoDetailBean } from '@core/models/video';
+import { ApiService } from '@core/net/ApiService';
+import { RequestHolder } from '@core/net/RequestHolder';
+import { reportNewsInfoVisit } from '@core/services/statistics';
+import { formatTimeline } from '@core/services/timeline';
+import { loginGate } from '@core/services/UserSession';
+import { isCancelCode } from '@widgets/base/requestFailure';
+import { BaseRefreshController } from '@widgets/refresh';
+import type { DetailBarAction } from '@widgets/detail';
+import { DetailToggles, type DetailToggleApi } from '@features/detail';
+import { showCommentSheet } from '@features/comment';
+import { showShareSheet } from '@features/share/ShareSheet';
+
+export type VideoDetailApi = Pick<ApiService, 'videoDetail' | 'commentList'> & DetailToggleApi;
+
+export interface VideoDetailDeps {
+  api?: VideoDetailApi;
+  now?: () => number;
+  openComments?: (contentId: string) => void;
+  share?: (description: string, thumb: string, title: string, link: string, contentId: string, afterShare: () => void) => void;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The description a share goes out with: the item's own, else two line breaks and the app's slogan. */
+export function shareDescription(description: string): string {
+  return description !== '' ? description : `\r\n\r\n${AppConstants.shareSlogan}`;
+}
+
+/**
+ * One video news item above its comments: the detail and the first comment page when ready, more
+ * comments on pull-up, the bar's like, favourite, share and comment, and the visit reports.
+ */
+export class VideoDetailController extends BaseRefreshController {
+  videoUrl = '';
+  title = '';
+  source = '';
+  time = '';
+  editor = '';
+  executiveEditor = '';
+  chiefEditor = '';
+  url = '';
+  description = '';
+  thumb = '';
+  allowComment = false;
+  allowLike = false;
+  shareCount = 0;
+  commentCount = 0;
+  comments: CommentBean[] = [];
+  page = 1;
+
+  readonly toggles: DetailToggles;
+  private readonly openTime: number;
+  private readonly api: VideoDetailApi;
+  private readonly now: () => number;
+  private readonly deps: VideoDetailDeps;
+  private detailHolder!: RequestHolder<VideoDetailBean>;
+  private commentHolder!: RequestHolder<CommentBean[]>;
+
+  constructor(
+    readonly id: string,
+    deps: VideoDetailDeps = {},
+  ) {
+    super();
+    this.deps = deps;
+    this.api = deps.api ?? ApiService.instance;
+    this.now = deps.now ?? Date.now;
+    this.openTime = this.now();
+    this.toggles = new DetailToggles({ sourceType: '0', favouriteNeedsLogin: true, onFailure: this.onRequestFailed, api: this.api });
+    this.toggles.setContent({ id });
+    makeObservable<VideoDetailController, 'onDetailLoaded' | 'onCommentsLoaded' | 'onCommentsFailed'>(this, {
+      videoUrl: observable,
+      title: observable,
+      source: observable,
+      time: observable,
+      editor: observable,
+      executiveEditor: observable,
+      chiefEditor: observable,
+      url: observable,
+      description: observable,
+      thumb: observable,
+      allowComment: observable,
+      allowLike: observable,
+      shareCount: observable,
+      commentCount: observable,
+      comments: observableShallow,
+      page: observable,
+      onDetailLoaded: action,
+      onCommentsLoaded: action,
+      onCommentsFailed: action,
+      loadMore: action,
+      onShared: action,
+    });
+  }
+
+  /** The "责任编辑" line is left out when it names the chief editor too. */
+  get showExecutiveEditor(): boolean {
+    return this.executiveEditor !== this.chiefEditor;
+  }
+
+  protected override onStart(): void {
+    // All four holders end with the page: a late reply would report a second visit after the closing one.
+    this.detailHolder = this.ownHolder(new RequestHolder<VideoDetailBean>((d) => this.onDetailLoaded(d), this.onRequestFailed));
+    this.commentHolder = this.ownHolder(
+      new RequestHolder<CommentBean[]>(
+        (list) => this.onCommentsLoaded(list),
+        (code, message) => this.onCommentsFailed(code, message),
+      ),
+    );
+    this.ownHolder(this.toggles);
+  }
+
+  protected override onReady(): void {
+    void this.api.videoDetail(this.id, this.detailHolder);
+    void this.api.commentList(1, this.id, 'content', this.commentHolder);
+  }
+
+  protected override onClose(): void {
+    reportNewsInfoVisit(this.id, this.title, 1, 0, '0');
+  }
+
+  private onDetailLoaded(d: VideoDetailBean): void {
+    this.videoUrl = d.video.url;
+    this.title = d.title;
+    this.source = text(d.source) || 'Lumora融媒';
+    this.time = formatTimeline(d.time * 1000, 'common', this.now());
+    this.editor = d.editor;
+    this.executiveEditor = d.executiveEditor;
+    this.chiefEditor = d.chiefEditor;
+    this.url = d.url;
+    this.description = d.description;
+    this.thumb = text(d.thumb);
+    this.toggles.setContent({ id: this.id, title: d.title, liked: d.isLike, likeCount: d.likeCount, favourite: d.isFav });
+    this.allowLike = d.allowLike;
+    this.shareCount = d.forward;
+    this.allowComment = d.allowComment;
+    this.commentCount = d.commentCount;
+    reportNewsInfoVisit(this.id, this.title, 1, Math.floor((this.now() - this.openTime) / 1000), '0');
+  }
+
+  private onCommentsLoaded(list: CommentBean[]): void {
+    if (list.length === 0) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    if (this.page === 1) this.comments = [];
+    this.comments = [...this.comments, ...list];
+    this.refreshController.loadComplete();
+  }
+
+  private onCommentsFailed(code: string, message: string): void {
+    if (isCancelCode(code)) return;
+    // The failed page is asked for again by the next pull.
+    if (this.page > 1) this.page -= 1;
+    this.refreshController.loadFailed();
+    this.onRequestFailed(code, message);
+  }
+
+  /** Pull-up: the next comment page. */
+  loadMore(): void {
+    this.page += 1;
+    void this.api.commentList(this.page, this.id, 'content', this.commentHolder);
+  }
+
+  onShared(): void {
+    this.shareCount += 1;
+  }
+
+  onAction(which: DetailBarAction): void {
+    switch (which) {
+      case 'like':
+        return this.toggles.toggleLike();
+      case 'favorite':
+        return this.toggles.toggleFavourite();
+      case 'share': {
+        const share = this.deps.share ?? defaultShare;
+        share(shareDescription(this.description), this.thumb, this.title, this.url, this.id, () => this.onShared());
+        return;
+      }
+      case 'comment': {
+        const open = this.deps.openComments ?? ((id: string) => void showCommentSheet(id, 'content'));
+        loginGate(() => open(this.id));
+      }
+    }
+  }
+}
+
+export function defaultShare(description: string, thumb: string, title: string, link: string, contentId: string, afterShare: () => void): void {
+  void showShareSheet(null, description, thumb, title, { link, contentId, afterShare });
+}

@@ -118,10 +118,10 @@ export class ShortVideoWaterfallController extends BaseRefreshController {
     // page 1 must not replace the list.
     this.listHolder?.cancel();
     const page = this.page;
-    const holder = this.ownHolder(
+    const holder: RequestHolder<VideoListResult> = this.ownHolder(
       new RequestHolder<VideoListResult>(
-        (result) => this.onVideoListLoaded(result, page),
-        (code, message) => this.onListFailed(code, message, page),
+        (result) => holder === this.listHolder && this.onVideoListLoaded(result, page),
+        (code, message) => holder === this.listHolder && this.onListFailed(code, message, page),
       ),
     );
     this.listHolder = holder;

@@ -1,5 +1,4 @@
 import { AppConstants } from '@config/AppConstants';
-import type { ArticalBean } from '@core/models/content';
 
 /** Rounds half away from zero. */
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
@@ -52,7 +51,7 @@ export function playableAddress(text: string, base: string = AppConstants.webOri
 }
 
 /** The address a waterfall tile plays: its content when that is a web address or an .mp4 path, else its url. */
-export function waterfallVideoUrl(item: Pick<ArticalBean, 'content' | 'url'>, base?: string): string {
+export function waterfallVideoUrl(item: { content: unknown; url: unknown }, base?: string): string {
   const content = asText(item.content);
   const chosen = content !== '' && (content.startsWith('http') || content.endsWith('.mp4')) ? content : asText(item.url);
   return playableAddress(chosen, base);
@@ -71,7 +70,11 @@ export function fnv1a(text: string): number {
 const clamp = (x: number, min: number, max: number) => Math.min(Math.max(x, min), max);
 
 /** Width over height of a grid tile: from the video's size, else one of two ratios picked by a hash of the item. */
-export function waterfallTileAspectRatio(item: Pick<ArticalBean, 'id' | 'thumb' | 'video'>): number {
+export function waterfallTileAspectRatio(item: {
+  id: unknown;
+  thumb: unknown;
+  video?: { width: number | null; height: number | null; duration?: number | null } | null;
+}): number {
   const width = item.video?.width;
   const height = item.video?.height;
   if (typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0) {

@@ -13,7 +13,7 @@ function checkSettings(mode: string): Plugin {
     apply: 'build',
     configResolved() {
       const env = { ...loadEnv(mode, process.cwd(), 'LUMORA_'), ...process.env };
-      const problems = settingsProblems(env);
+      const problems = settingsProblems(env, mode === 'production');
       if (problems.length) {
         throw new Error(`Build settings are incomplete (see .env.example):\n  - ${problems.join('\n  - ')}`);
       }

@@ -6,6 +6,7 @@ export const PLACEHOLDER_SETTINGS = {
   LUMORA_API_HOST: 'https://api.example.invalid',
   LUMORA_WEB_ORIGIN: 'https://www.example.invalid',
   LUMORA_WEB_DOMAIN: 'example.invalid',
+  LUMORA_HOTLINE_WEB_ORIGIN: 'https://hotline.example.invalid',
   LUMORA_PREFS_CIPHER_KEY: 'release-check-16',
   LUMORA_PREFS_CIPHER_IV: 'release-check-iv',
 };

@@ -23,4 +23,12 @@ describe('build settings check', () => {
   ])('names the problem of %j', (change, message) => {
     expect(settingsProblems({ ...complete, ...change }).join('\n')).toMatch(message);
   });
+
+  it('asks a release build for an https hotline origin, other builds for none', () => {
+    const hotline = 'https://hotline.example.cn';
+    expect(settingsProblems(complete)).toEqual([]);
+    expect(settingsProblems({ ...complete, LUMORA_HOTLINE_WEB_ORIGIN: hotline }, true)).toEqual([]);
+    expect(settingsProblems(complete, true)).toEqual(['LUMORA_HOTLINE_WEB_ORIGIN is not set']);
+    expect(settingsProblems({ ...complete, LUMORA_HOTLINE_WEB_ORIGIN: 'http://hotline.example.cn' }, true)).toEqual(['LUMORA_HOTLINE_WEB_ORIGIN must be an https origin']);
+  });
 });

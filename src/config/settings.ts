@@ -54,11 +54,27 @@ export function cipherSettingProblems(key: string | undefined, iv: string | unde
   return problems;
 }
 
-/** Every problem of a settings environment: missing required values and unusable cipher settings. */
-export function settingsProblems(env: Record<string, string | undefined>): string[] {
+/**
+ * Settings a release build needs besides the required ones, each an https origin: the hotline's notice
+ * pages open from the letter form and must not travel in the clear.
+ */
+const RELEASE_HTTPS_ORIGINS: readonly SettingSpec[] = [SETTINGS.hotlineWebOrigin];
+
+/**
+ * Every problem of a settings environment: missing required values and unusable cipher settings;
+ * for a release build also a missing or non-https hotline origin.
+ */
+export function settingsProblems(env: Record<string, string | undefined>, release = false): string[] {
   const problems: string[] = [];
   for (const spec of Object.values(SETTINGS) as SettingSpec[]) {
     if (spec.required && !env[spec.env] && !spec.env.startsWith('LUMORA_PREFS_')) problems.push(`${spec.env} is not set`);
+  }
+  if (release) {
+    for (const spec of RELEASE_HTTPS_ORIGINS) {
+      const value = env[spec.env];
+      if (!value) problems.push(`${spec.env} is not set`);
+      else if (!/^https:\/\/[^/]/i.test(value)) problems.push(`${spec.env} must be an https origin`);
+    }
   }
   problems.push(...cipherSettingProblems(env[SETTINGS.prefsCipherKey.env], env[SETTINGS.prefsCipherIv.env]));
   return problems;

@@ -1,4 +1,5 @@
 import { asList, asMap, defineModel, isJsonMap, k, readList, type JsonMap, type ModelOf } from './kit';
+import { entriesInReplyOrder } from './orderedJson';
 
 /** One letter of the public and own letter lists ("/12345/public", "/12345/list"). */
 export const PalmPublicBean = defineModel('PalmPublicBean', {
@@ -194,17 +195,43 @@ export interface KeyNamePair {
   name: string;
 }
 
-/** One pair per entry, in the order received; a key or name that is not text fails the reply. */
-export function keyNamePairsFrom(value: unknown, what = 'options'): KeyNamePair[] {
-  const map = asMap(value, what);
-  return Object.entries(map).map(([key, name]) => {
-    if (typeof name !== 'string') throw new TypeError(`${what}.${key}: expected text, got ${name === null ? 'null' : typeof name}`);
-    return { key, name };
-  });
+/** An option map's entries in the order the reply text has them (JSON.parse puts number keys first). */
+export class OptionEntries {
+  constructor(readonly entries: ReadonlyArray<readonly [string, unknown]>) {}
 }
 
-/** "/12345/params": the data map as it came ("type" and "area" are read by the letter form). */
-export const palmParamsFromResponse = (data: unknown): JsonMap => asMap(data);
+/**
+ * One pair per entry, in the order received, handed to `add` one by one; an entry whose name is not
+ * text throws after the pairs before it were added. A value that is no object throws at once.
+ */
+export function readKeyNamePairs(value: unknown, add: (pair: KeyNamePair) => void, what = 'options'): void {
+  const entries = value instanceof OptionEntries ? value.entries : Object.entries(asMap(value, what));
+  for (const [key, name] of entries) {
+    if (typeof name !== 'string') throw new TypeError(`${what}.${key}: expected text, got ${name === null ? 'null' : typeof name}`);
+    add({ key, name });
+  }
+}
+
+/** All pairs of an option map, or an error for the first bad entry. */
+export function keyNamePairsFrom(value: unknown, what = 'options'): KeyNamePair[] {
+  const pairs: KeyNamePair[] = [];
+  readKeyNamePairs(value, (pair) => pairs.push(pair), what);
+  return pairs;
+}
+
+/**
+ * "/12345/params": the data map with "type" and "area", each as its entries in the reply's order
+ * when it is an object there (a value of another kind stays as it came, for the form to refuse).
+ */
+export function palmParamsFromResponse(data: unknown, replyText = ''): JsonMap {
+  const map = { ...asMap(data) };
+  for (const key of ['type', 'area']) {
+    if (!Object.hasOwn(map, key) || !isJsonMap(map[key])) continue;
+    const ordered = replyText === '' ? null : entriesInReplyOrder(replyText, ['data', key]);
+    map[key] = new OptionEntries(ordered ?? Object.entries(map[key]));
+  }
+  return map;
+}
 
 /** "/12345/upload": the list of attachment maps, each kept as the server sent it. */
 export function palmUploadFromResponse(data: unknown): JsonMap[] {

@@ -141,7 +141,9 @@ export class ApiClient {
     } catch (error) {
       throw ApiClient.passError(error instanceof HttpError ? error : new HttpError('unknown', errorMessage(error), { cause: error }));
     }
-    const response: ClientResponse = { status: res.status, headers: res.headers, data: decodeBody(res) };
+    const data = decodeBody(res);
+    const response: ClientResponse = { status: res.status, headers: res.headers, data };
+    if (data !== res.bodyText) response.jsonText = res.bodyText;
     if (res.status >= 200 && res.status < 300) return ApiClient.passResponse(response);
     throw ApiClient.passError(new HttpError('badResponse', HttpErrorText.badResponse(res.status), { response }));
   }

@@ -162,7 +162,8 @@ export class RequestManager {
     try {
       const res = await ApiClient.instance.post(url, body, { headers, contentType: options.contentType, cancelToken });
       if (res.status === 200 || res.status === 201) {
-        return new HttpResult(JSON.stringify(res.data) ?? 'null', true, 200, res.headers);
+        // The reply's own text where there is one: option maps are read in its entry order.
+        return new HttpResult(res.jsonText ?? JSON.stringify(res.data) ?? 'null', true, 200, res.headers);
       }
       return new HttpResult(`未知错误,code:${res.status}`, false, res.status);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { keyNamePairsFrom, optionKeyValue, type CreateMessageBean, type KeyNamePair, type PalmUserInfoBean } from '@core/models/citizen';
+import { optionKeyValue, readKeyNamePairs, type CreateMessageBean, type KeyNamePair, type PalmUserInfoBean } from '@core/models/citizen';
 import type { JsonMap } from '@core/models/kit';
 import { ApiService } from '@core/net/ApiService';
 import { RequestHolder } from '@core/net/RequestHolder';
@@ -167,8 +167,21 @@ export class HotlineWriteController extends BaseRefreshController {
 
   /** Options read before a bad entry stay; the bad entry fails the reply (8003). */
   onParamsLoaded(data: JsonMap): void {
-    if (Object.hasOwn(data, 'type')) this.typeOptions = keyNamePairsFrom(data.type, 'type');
-    if (Object.hasOwn(data, 'area')) this.areaOptions = keyNamePairsFrom(data.area, 'area');
+    if (Object.hasOwn(data, 'type')) this.typeOptions = this.refill(data.type, 'type');
+    if (Object.hasOwn(data, 'area')) this.areaOptions = this.refill(data.area, 'area');
+  }
+
+  private refill(value: unknown, what: 'type' | 'area'): KeyNamePair[] {
+    const pairs: KeyNamePair[] = [];
+    try {
+      readKeyNamePairs(value, (pair) => pairs.push(pair), what);
+    } catch (error) {
+      // The pairs read before the bad entry stay listed; the reply still fails (8003).
+      if (what === 'type') this.typeOptions = pairs;
+      else this.areaOptions = pairs;
+      throw error;
+    }
+    return pairs;
   }
 
   /** Saved details fill only an empty input, and never with an empty text. */
@@ -268,14 +281,21 @@ export class HotlineWriteController extends BaseRefreshController {
       if (parts < files.length) this.countPicked(parts - files.length);
       if (parts === 0) return;
       sent = true;
+      let answered = false;
       const holder = new RequestHolder<JsonMap[]>(
-        (items) => this.addUploadedAttachments(items ?? []),
+        (items) => {
+          answered = true;
+          this.addUploadedAttachments(items ?? []);
+        },
         (code, message) => {
+          answered = true;
           this.countPicked(-parts);
           this.toastFailure(code, `上传失败${message}`);
         },
       );
       await ApiService.instance.uploadPalmFiles(form, holder);
+      // An expired login answers neither callback: these pictures never arrived.
+      if (!answered) this.countPicked(-parts);
     } catch {
       if (!sent) this.countPicked(-files.length);
       showToast('上传失败');

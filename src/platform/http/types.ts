@@ -30,6 +30,8 @@ export interface ClientResponse {
   status: number;
   headers: HeaderMap;
   data: unknown;
+  /** The JSON text `data` was read from (readers that need its entry order parse it again). */
+  jsonText?: string;
 }
 
 /** The client's own failure: its message is the description a user may see. */

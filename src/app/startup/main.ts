@@ -1,4 +1,5 @@
 import { getDeviceInfo } from '@core/services/deviceInfo';
+import { readHistoryStore } from '@core/services/readHistory';
 import { Prefs } from '@core/storage/Prefs';
 import { errorText } from '@platform/errors';
 import { systemUiPlatform } from '@platform/systemUi';
@@ -19,6 +20,10 @@ export async function main(runApp: RunApp): Promise<void> {
   // A known version reads the device first thing: its plug-in loads beside the preferences.
   void getDeviceInfo().catch(() => undefined);
   await Prefs.load();
+  // The reading history is written when the device is idle; what waits is written before the app goes away.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') readHistoryStore().flush();
+  });
   const started = startApp(runApp);
   void systemUiPlatform()
     .setStatusBarColor(STATUS_BAR_COLOR)

@@ -133,6 +133,11 @@ const READERS: Record<string, (data: unknown) => unknown> = {
   'article/media-article-info.json': articalWemediaDetailFromResponse,
   'article/content-info-30212.json': (data) => [articalInfoFromResponse(data), articalDetailFromResponse(data)],
   'article/newspaper.json': newspaperListFromResponse,
+  'article/content-info-30301.json': articalInfoFromResponse,
+  'article/content-info-30302.json': articalInfoFromResponse,
+  'article/content-info-30303.json': articalInfoFromResponse,
+  // not a reply: the payloads the hostile article carries in each of its fields
+  'article/xss-payloads.json': (data) => asList(data).map((p) => String(asMap(p).html)),
 
   'comment/lists.json': (data) =>
     Object.values(asMap(data)).flatMap((byId) => Object.values(asMap(byId)).map((list) => commentListFromResponse(list))),

@@ -7,6 +7,45 @@ export const ARTICLES: Record<string, string> = {
   '30212': 'article/content-info-30212.json',
 };
 
+/** Articles the app draws itself from their HTML (content mode "html"). */
+export const HTML_ARTICLES: Record<string, string> = {
+  '30301': 'article/content-info-30301.json',
+  '30302': 'article/content-info-30302.json',
+  // the long article of the article benchmark
+  '30303': 'article/content-info-30303.json',
+};
+
+/** The hostile article: every payload of the XSS corpus in every field the app puts into its document. */
+export const XSS_ARTICLE_ID = '30304';
+
+export interface XssPayload {
+  n: number;
+  name: string;
+  html: string;
+}
+
+function xssArticle(api: DevApi): Record<string, unknown> {
+  const payloads = api.fixture<XssPayload[]>('article/xss-payloads.json').map((p) => p.html);
+  const all = payloads.join('\n');
+  return {
+    ...api.fixture<Record<string, unknown>>('article/content-info-30301.json'),
+    id: XSS_ARTICLE_ID,
+    title: `安全测试 ${all}`,
+    description: all,
+    content: payloads.map((html, i) => `<p>第${i + 1}项：</p>${html}`).join('\n'),
+    author: payloads,
+    editor: all,
+    executive_editor: all,
+    chief_editor: all,
+    thumb: all,
+    css: all,
+    video: { thumb: all, url: all },
+    images: payloads.map((url) => ({ url })),
+    url: `${api.webOrigin}/content/app/${XSS_ARTICLE_ID}`,
+    share_url: `${api.webOrigin}/content/app/${XSS_ARTICLE_ID}`,
+  };
+}
+
 const idOf = (body: Record<string, unknown>) => (typeof body.id === 'string' || typeof body.id === 'number' ? String(body.id) : '');
 
 /**
@@ -24,9 +63,9 @@ export default function register(api: DevApi): void {
 
   api.endpoint('/content/info', { required: ['id'] }, (body, ctx) => {
     const id = idOf(body);
-    const file = ARTICLES[id];
-    if (!file && !isChainVideo(id)) return api.fail(400, '内容不存在');
-    const article = file ? api.fixture<Record<string, unknown>>(file) : videoDetail(id, api.origin);
+    const file = ARTICLES[id] ?? HTML_ARTICLES[id];
+    if (!file && !isChainVideo(id) && id !== XSS_ARTICLE_ID) return api.fail(400, '内容不存在');
+    const article = file ? api.fixture<Record<string, unknown>>(file) : id === XSS_ARTICLE_ID ? xssArticle(api) : videoDetail(id, api.origin);
     const user = api.sessions.userOf(ctx);
     const liked = likes.has(id);
     const fav = user !== null && favourites.has(`${user.uid}:${id}`);

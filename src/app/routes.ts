@@ -12,6 +12,7 @@ import '@pages/article/routes';
 import '@pages/hotline/routes';
 import '@pages/live/routes';
 import '@pages/video/routes';
+import '@pages/articleDetail/routes';
 import '@features/qr/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).

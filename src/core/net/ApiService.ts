@@ -1,10 +1,12 @@
 import { asList, asMap, type JsonMap } from '@core/models/kit';
 import {
   articalDetailFromResponse,
+  articalInfoFromResponse,
   articalWemediaDetailFromResponse,
   commentFromResponse,
   commentListFromResponse,
   type ArticalDetailBean,
+  type ArticalInfoBean,
   type ArticalWemediaDetailBean,
   type CommentBean,
 } from '@core/models/article';
@@ -66,6 +68,11 @@ export class ApiService {
   /** One article's detail. */
   contentDetail(id: number | string, holder: RequestHolder<ArticalDetailBean>): void {
     void requestApi('/content/info', { id }, holder, articalDetailFromResponse);
+  }
+
+  /** "/content/info" as the native article page reads it: the operator's HTML with its css and pictures. */
+  contentInfo(id: string, holder: RequestHolder<ArticalInfoBean>): void {
+    void requestApi('/content/info', { id }, holder, articalInfoFromResponse);
   }
 
   /** "/media/article/info": a media account's article (its title and picture for sharing). */

@@ -69,7 +69,7 @@ function buildItems(): typeof ITEMS {
   },
   native: {
     label: '原生文章（html）',
-    open: () => new ContentItem({ id: '30213', title: '城南新区召开2024年民生实事推进会', content: '', contentMode: 'html' }).open(),
+    open: () => new ContentItem({ id: '30301', title: '老旧小区换新颜 城南新区17个小区改造惠及4200余户', content: '', contentMode: 'html' }).open(),
   },
   link: {
     label: '带链接的内容：居民满意度调查',

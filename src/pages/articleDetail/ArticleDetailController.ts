@@ -1,0 +1,255 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppConstants } from '@config/AppConstants';
+import type { ArticalInfoBean } from '@core/models/article';
+import { ApiService } from '@core/net/ApiService';
+import { RequestHolder } from '@core/net/RequestHolder';
+import { reportNewsInfoVisit } from '@core/services/statistics';
+import { BaseRefreshController } from '@widgets/refresh';
+import { showImagePreview } from '@widgets/image';
+import type { DetailBarAction } from '@widgets/detail';
+import { showCommentSheet } from '@features/comment';
+import { DetailToggles, type DetailToggleApi } from '@features/detail';
+import { decodeQrFromImageUrl, showImageLongPressSheet } from '@features/qr';
+import { showShareSheet } from '@features/share/ShareSheet';
+import { safeMediaUrl } from './sanitizeArticle';
+import { buildArticleHtml, extractArticleImages, rewriteSectionCss, type SectionStyle } from './articleHtml';
+
+/** Statistics source type of articles. */
+const SOURCE_TYPE = '4';
+
+export interface ArticleDetailArgs {
+  id: string;
+}
+
+/** What the controller needs from outside; tests give fakes. */
+export interface ArticleDetailDeps {
+  api: Pick<ApiService, 'contentInfo'> & DetailToggleApi;
+  now: () => number;
+  showPreview: (urls: string[], index: number) => Promise<void> | void;
+  decodeQr: (url: string) => Promise<string>;
+  showPictureSheet: (url: string, hasQr: boolean) => Promise<void> | void;
+  share: typeof showShareSheet;
+  openComments: (id: string, type: string) => void;
+}
+
+const defaultDeps = (): ArticleDetailDeps => ({
+  api: ApiService.instance,
+  now: Date.now,
+  showPreview: showImagePreview,
+  decodeQr: decodeQrFromImageUrl,
+  showPictureSheet: (url, hasQr) => showImageLongPressSheet(url, hasQr),
+  share: showShareSheet,
+  openComments: (id, type) => void showCommentSheet(id, type),
+});
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Addresses compared as the document and the drawn picture may spell them (entities, relative). */
+function sameAddress(base: string): (value: string) => string {
+  const decode = (s: string) =>
+    s.replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|#39|apos);/gi, (m, e: string) => {
+      const lower = e.toLowerCase();
+      if (lower.startsWith('#x')) return String.fromCodePoint(parseInt(lower.slice(2), 16));
+      if (lower.startsWith('#')) return String.fromCodePoint(Number(lower.slice(1)));
+      return ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[lower] ?? m;
+    });
+  return (value) => {
+    const plain = decode(value.trim());
+    try {
+      return new URL(plain, base || undefined).href;
+    } catch {
+      return plain;
+    }
+  };
+}
+
+/**
+ * The native article page's state: the article from "/content/info" assembled into one document,
+ * its section styles and gallery pictures, the bottom bar's counters and actions, the visit reports.
+ */
+export class ArticleDetailController extends BaseRefreshController {
+  readonly id: string;
+  document = '';
+  css = '';
+  title = '';
+  articleAddress = '';
+  shareLink = '';
+  shareText = '';
+  shareThumb = '';
+  time = 0;
+  editor = '';
+  executiveEditor = '';
+  chiefEditor = '';
+  authors: string[] = [];
+  pictures: string[] = [];
+  video: Record<string, unknown> = {};
+  commentCount = 0;
+  commentsAllowed = false;
+  likesAllowed = true;
+  forwardCount = 0;
+  hasPictures = false;
+  hasVideo = false;
+  sectionStyles: SectionStyle[] = [];
+  pictureSources: string[] = [];
+  previewAddresses: string[] = [];
+  readonly toggles: DetailToggles;
+  readonly openedAt: number;
+
+  private contentHolder: RequestHolder<ArticalInfoBean> | null = null;
+  private readonly deps: ArticleDetailDeps;
+
+  constructor(args: ArticleDetailArgs, deps: Partial<ArticleDetailDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    // Arguments may come from outside the app (notifications): a number id is the same id.
+    this.id = text((args as { id?: unknown }).id);
+    this.openedAt = this.deps.now();
+    // The route carries no title: the like and favourite reports go without one.
+    this.toggles = new DetailToggles({ sourceType: SOURCE_TYPE, favouriteNeedsLogin: true, onFailure: this.onRequestFailed, api: this.deps.api });
+    this.toggles.setContent({ id: this.id, title: '' });
+    makeObservable(this, {
+      document: observable,
+      css: observable,
+      title: observable,
+      articleAddress: observable,
+      shareLink: observable,
+      shareText: observable,
+      shareThumb: observable,
+      time: observable,
+      editor: observable,
+      executiveEditor: observable,
+      chiefEditor: observable,
+      authors: observableRef,
+      pictures: observableRef,
+      video: observableRef,
+      commentCount: observable,
+      commentsAllowed: observable,
+      likesAllowed: observable,
+      forwardCount: observable,
+      sectionStyles: observableRef,
+      onContentLoaded: action,
+      onShared: action,
+    });
+  }
+
+  protected override onStart(): void {
+    this.contentHolder = this.ownHolder(new RequestHolder<ArticalInfoBean>((bean) => this.onContentLoaded(bean), this.onRequestFailed));
+    this.ownHolder(this.toggles);
+    this.deps.api.contentInfo(this.id, this.contentHolder);
+  }
+
+  protected override onClose(): void {
+    this.reportVisit();
+  }
+
+  override retryLoad(): void {
+    if (this.contentHolder && !this.isClosed) this.deps.api.contentInfo(this.id, this.contentHolder);
+  }
+
+  onContentLoaded(bean: ArticalInfoBean): void {
+    // A reply that arrives after the page closed is dropped: no report, no redraw.
+    if (this.isClosed) return;
+    this.document = text(bean.content);
+    this.css = text(bean.css);
+    this.articleAddress = text(bean.url);
+    this.shareText = text(bean.description);
+    this.title = text(bean.title);
+    this.time = typeof bean.time === 'number' ? bean.time : 0;
+    this.commentsAllowed = bean.allowComment === true;
+    this.editor = text(bean.editor);
+    this.executiveEditor = text(bean.executiveEditor);
+    this.chiefEditor = text(bean.chiefEditor);
+    this.authors = Array.isArray(bean.author) ? bean.author.map(text).filter((a) => a !== '') : [];
+    const images: unknown[] = Array.isArray(bean.images) ? bean.images : [];
+    this.video = isMap(bean.video) ? bean.video : {};
+    this.shareLink = text(bean.url);
+    this.toggles.setContent({ id: this.id, liked: bean.isLike === true, likeCount: bean.likeCount ?? 0, favourite: bean.isFav === true });
+    this.shareThumb = text(bean.thumb);
+    this.commentCount = Math.max(0, bean.commentCount ?? 0);
+    // As on the web article page, the reply says whether likes are shown and how often it was shared.
+    this.likesAllowed = bean.allowLike !== false;
+    this.forwardCount = Math.max(0, bean.forward ?? 0);
+
+    reportNewsInfoVisit(text(bean.id), this.title, 0, 0, SOURCE_TYPE);
+
+    // The carousel shows web pictures only.
+    const urls = images.flatMap((image) => {
+      const url = isMap(image) ? safeMediaUrl(text(image.url), this.articleAddress) : null;
+      return url === null ? [] : [url];
+    });
+    this.hasPictures = urls.length > 0;
+    this.pictures = urls;
+    this.hasVideo = Object.keys(this.video).length > 0;
+
+    this.document = buildArticleHtml(
+      {
+        title: this.title,
+        time: this.time,
+        authors: this.authors,
+        content: this.document,
+        hasPictures: this.hasPictures,
+        hasVideo: this.hasVideo,
+        video: this.video,
+        editor: this.editor,
+        executiveEditor: this.executiveEditor,
+        chiefEditor: this.chiefEditor,
+      },
+      this.deps.now(),
+    );
+    const images2 = extractArticleImages(this.document);
+    this.pictureSources = images2.sources;
+    this.previewAddresses = images2.previews;
+    this.sectionStyles = rewriteSectionCss(this.css) ?? this.sectionStyles;
+  }
+
+  /** The gallery over the preview addresses, at the tapped picture (the first when it is not found). */
+  openImage(src: string): void {
+    const same = sameAddress(this.articleAddress);
+    const wanted = same(src);
+    const index = this.pictureSources.findIndex((source) => source === src || same(source) === wanted);
+    void this.deps.showPreview(this.previewAddresses.slice(), Math.max(0, index));
+  }
+
+  /** The picture sheet, offering "识别二维码" when the picture holds a code. */
+  async onImageLongPress(src: string): Promise<void> {
+    const code = await this.deps.decodeQr(src);
+    if (this.isClosed) return;
+    await this.deps.showPictureSheet(src, code !== '');
+  }
+
+  onBarAction(barAction: DetailBarAction): void {
+    switch (barAction) {
+      case 'like':
+        this.toggles.toggleLike();
+        return;
+      case 'favorite':
+        this.toggles.toggleFavourite();
+        return;
+      case 'share':
+        void this.share();
+        return;
+      case 'comment':
+        // The sheet asks for a login itself, when posting.
+        this.deps.openComments(this.id, 'content');
+    }
+  }
+
+  share(): Promise<void> {
+    const description = this.shareText !== '' ? this.shareText : `\r\n\r\n${AppConstants.shareSlogan}`;
+    return this.deps.share(null, description, this.shareThumb, this.title, {
+      link: this.shareLink,
+      contentId: this.id,
+      afterShare: () => this.onShared(),
+    });
+  }
+
+  onShared(): void {
+    this.forwardCount += 1;
+  }
+
+  /** The reading time in whole seconds, sent whether or not the article came. */
+  reportVisit(): void {
+    reportNewsInfoVisit(this.id, this.title, 1, Math.floor((this.deps.now() - this.openedAt) / 1000), SOURCE_TYPE);
+  }
+}

@@ -29,6 +29,15 @@ interface LoopPage {
   frame?: string;
 }
 
+const LIVE_TV = [
+  { id: 'tv1', name: '综合' },
+  { id: 'tv2', name: '公共' },
+];
+const LIVE_RADIO = [
+  { id: 'fm1', name: '城南之声', freq: '98.6' },
+  { id: 'fm2', name: '交通广播', freq: '101.2' },
+];
+
 /** New pages join the loop with one line here. */
 const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/LoginPage', args: {} }), ready: '[data-testid="login-submit"]' },
@@ -43,6 +52,8 @@ const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/SettingsPage', args: {} }), ready: '[data-testid="settings-row-feedback"]' },
   { open: () => ({ route: '/FeedbackPage', args: {} }), ready: '[data-testid="feedback-submit"]' },
   { open: () => ({ route: '/AboutPage', args: {} }), ready: '[data-testid="about-version"]' },
+  { open: () => ({ route: '/TvLivePage', args: { channels: LIVE_TV } }), ready: '[data-testid="tv-player-box"] [data-testid="video-player"]' },
+  { open: () => ({ route: '/RadioLivePage', args: { channels: LIVE_RADIO } }), ready: '[data-testid="radio-player"]' },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openApp, shot, startStack, type Stack } from './harness';
+
+/*
+ * Budget of the TV live page on the live demo page, at 4x CPU throttling:
+ * - a tap on the TV tab (the page opens, asks for the first channel and plays it) to the first
+ *   presented frame of the live channel: at most 2 s;
+ * - a tap on another channel's button to the first presented frame of that channel: at most 1.5 s;
+ * - once the page has closed, no live playlist request reaches dev-api within 10 s, and no beat
+ *   follows the leave beat.
+ * The two frame figures are tried up to three times (a burst of the machine's other work is not the
+ * page's); every try is printed.
+ */
+
+const THROTTLE = 4;
+const TRIES = 3;
+const OPEN_BUDGET_MS = 2000;
+const SWITCH_BUDGET_MS = 1500;
+const QUIET_MS = 10_000;
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+
+type BenchWindow = Window & { __firstFrame?: number; __lumoraStats?: Array<{ method: string; args: Record<string, unknown> }> };
+
+/** From the tap on `testId` to the first presented frame of a video element that was not there before. */
+async function tapToNewFrame(page: Page, testId: string): Promise<number> {
+  await page.evaluate((testId) => {
+    const w = window as BenchWindow;
+    delete w.__firstFrame;
+    const old = new Set(document.querySelectorAll('video'));
+    let tappedAt = 0;
+    document.querySelector(`[data-testid="${testId}"]`)!.addEventListener('pointerdown', () => (tappedAt = performance.now()), { capture: true, once: true });
+    const watch = new MutationObserver(() => {
+      const video = [...document.querySelectorAll('video')].find((v) => !old.has(v));
+      if (!video) return;
+      watch.disconnect();
+      video.requestVideoFrameCallback((_now, frame) => (w.__firstFrame = frame.presentationTime - tappedAt));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  }, testId);
+  await page.getByTestId(testId).tap();
+  await page.waitForFunction(() => (window as BenchWindow).__firstFrame !== undefined, null, { timeout: 20_000 });
+  return page.evaluate(() => (window as BenchWindow).__firstFrame!);
+}
+
+/** One try: the demo page without a live page, then the TV tab, then the second channel. */
+async function openAndSwitch(): Promise<{ open: number; switched: number; page: Page; cdp: CDPSession; errors: string[] }> {
+  const { page, errors } = await openApp(stack, '/?devpage=LiveChannels&closed=1');
+  await page.getByTestId('live-tab-0').waitFor();
+  await page.waitForTimeout(300);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const open = await tapToNewFrame(page, 'live-tab-0');
+  await page.waitForTimeout(500);
+  const switched = await tapToNewFrame(page, 'tv-channel-1');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { open, switched, page, cdp, errors };
+}
+
+it('TV page: first frame after opening and after a channel switch within budget; silent once closed', async () => {
+  const tries: Array<{ open: number; switched: number }> = [];
+  let last: Awaited<ReturnType<typeof openAndSwitch>> | null = null;
+  for (let i = 0; i < TRIES; i++) {
+    if (last) await last.page.context().close();
+    last = await openAndSwitch();
+    tries.push({ open: last.open, switched: last.switched });
+    if (last.open <= OPEN_BUDGET_MS && last.switched <= SWITCH_BUDGET_MS) break;
+  }
+  const { page, errors } = last!;
+  await shot(page, 'live-bench-tv');
+
+  await page.getByTestId('live-close').tap();
+  await page.waitForFunction(() => (window as BenchWindow).__lumoraStats!.some((c) => c.method === 'mediaVisit' && /^\d{4}-/.test(String(c.args.offTime))));
+  const closedAt = Date.now();
+  const beatsAtClose = await page.evaluate(() => (window as BenchWindow).__lumoraStats!.filter((c) => c.method === 'mediaVisit').length);
+  await page.waitForTimeout(QUIET_MS);
+  const lateRequests = stack.requests().filter((r) => r.path.startsWith('/media/live/') && r.path.endsWith('.m3u8') && r.time > closedAt);
+  const beatsAfter = await page.evaluate(() => (window as BenchWindow).__lumoraStats!.filter((c) => c.method === 'mediaVisit').length);
+
+  console.log(
+    [
+      `live benchmark: TV live page on the demo page, ${THROTTLE}x CPU throttling`,
+      ...tries.map((t, i) => `  try ${i + 1}: tab tap to first frame ${t.open.toFixed(0)} ms (budget ${OPEN_BUDGET_MS} ms), channel tap to first frame ${t.switched.toFixed(0)} ms (budget ${SWITCH_BUDGET_MS} ms)`),
+      `  after closing: ${lateRequests.length} live playlist requests in ${QUIET_MS / 1000} s, ${beatsAfter - beatsAtClose} beats after the leave beat`,
+    ].join('\n'),
+  );
+  expect(tries.some((t) => t.open <= OPEN_BUDGET_MS && t.switched <= SWITCH_BUDGET_MS), JSON.stringify(tries)).toBe(true);
+  expect(lateRequests).toEqual([]);
+  expect(beatsAfter).toBe(beatsAtClose);
+  expect(errors).toEqual([]);
+}, 300_000);

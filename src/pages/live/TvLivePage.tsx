@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { sp, w, h } from '@ui/theme';
+import { h, sp, w } from '@ui/theme';
 import { ScreenMetrics } from '@ui/theme/ScreenMetrics';
 import { ControllerScopeProvider, usePageController } from '@widgets/base';
 import { VideoPlayerView } from '@widgets/video';
@@ -75,8 +75,7 @@ export const TvLiveView = observer(function TvLiveView({ channels, deps }: { cha
       </div>
     </div>
   );
-}
-);
+});
 
 /** TV channels in a 16:9 player; its own controller scope closes it whenever it leaves the screen tree. */
 export default function TvLivePage({ args }: PageProps<'/TvLivePage'>) {

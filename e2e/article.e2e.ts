@@ -133,3 +133,32 @@ it('a media-account article reads "Halvine号" and has no bar', async () => {
   expect(stack.requests('/media/article/info').map((r) => r.body)).toEqual([{ id: 'm20240615a' }]);
   await shot(page, 'article-media');
 });
+
+it('the demo page opens content items of each kind, recording the content items first', async () => {
+  const { page, errors } = await openApp(stack, '/?devpage=ContentOpenDemo');
+  const back = () => page.evaluate(() => (window as any).__appNavigator.back());
+  const first = () => page.evaluate(() => (window as any).__lumoraTest.readHistory.first());
+
+  // "html" without an address: the native article page (not built yet, so only asked for)
+  await page.getByTestId('open-native').tap();
+  await expect.poll(() => requested(page)).toEqual([{ route: '/ArticleDetailPage', args: { id: '30213' } }]);
+  expect(await first()).toMatchObject({ id: '30213', content_type: 1, content_mode: 'html' });
+  await back();
+
+  // an address, even with "html": the in-app web page
+  await page.getByTestId('open-link').tap();
+  await page.locator('[data-route="/WebUrlPage"]').waitFor();
+  await expect.poll(() => page.locator('[data-route="/WebUrlPage"]').getByTestId('page-title').textContent(), { timeout: 10_000 }).toBe('城南新区居民满意度调查');
+  expect(await first()).toMatchObject({ id: '30214', content_type: 1, url: `${stack.api.webOrigin}/web/bridge.html` });
+  await shot(page, 'content-open-link');
+  await page.locator('[data-route="/WebUrlPage"]').getByTestId('web-url-close').tap();
+  await page.locator('[data-route="/WebUrlPage"]').waitFor({ state: 'detached' });
+
+  // a special is no reading: the special page is asked for, the history keeps its first entry
+  await page.getByTestId('open-special').tap();
+  await expect.poll(() => requested(page)).toContainEqual({ route: '/SpecialPage', args: { id: '42' } });
+  expect(await first()).toMatchObject({ id: '30214' });
+  await back();
+  await shot(page, 'content-open-demo');
+  expect(errors).toEqual([]);
+});

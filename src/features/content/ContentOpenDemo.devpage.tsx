@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppFrame } from '@ui/frame/AppFrame';
-import { appNavigator, NavigatorHost, preloadPage, registerPage } from '@ui/navigator';
+import { appNavigator, NavigatorHost, preloadPage, registerPage, useCovered } from '@ui/navigator';
 import { AppText } from '@ui/text';
 import { webPageUrl } from '@config/AppConstants';
 import { contentPageUrl } from '@core/services/push';
@@ -91,16 +91,18 @@ function buildItems(): typeof ITEMS {
   };
 }
 
-/** The history button counts the entries once the page is idle, as the user centre's counter does. */
+/** The history button counts the entries whenever the page is shown, once it is idle, as the user centre's counter does. */
 function useHistoryCount(): number | null {
   const [count, setCount] = useState<number | null>(null);
+  const covered = useCovered();
   useEffect(() => {
+    if (covered) return;
     const handle = requestIdleCallback(() => {
       setCount(readHistoryStore().count());
       void preloadPage('/ReadHistoryPage');
     });
     return () => cancelIdleCallback(handle);
-  }, []);
+  }, [covered]);
   return count;
 }
 

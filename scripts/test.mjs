@@ -42,7 +42,7 @@ if (problems.length) {
 
 for (const [name, cmd, args] of [
   ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
-  ['benchmarks (list, memory, comments, reading history, …)', 'npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts']],
+  ['benchmarks (every e2e/*.bench.e2e.ts, one at a time)', 'npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts']],
   ['cold-start budget', 'node', ['scripts/budget.mjs']],
   ['start-up benchmark', 'npx', ['tsx', 'scripts/startup-bench.ts']],
 ]) {

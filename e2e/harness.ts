@@ -98,6 +98,8 @@ export async function openApp(stack: Pick<Stack, 'browser' | 'origin'>, path = '
   });
   if (options.rawStorage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // Sandboxed frames (in-app web pages) have no storage of their own to seed.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);

@@ -14,6 +14,8 @@ import '@pages/live/routes';
 import '@pages/video/routes';
 import '@pages/articleDetail/routes';
 import '@features/qr/routes';
+import '@pages/interaction/routes';
+import '@pages/expose/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).
 import '@pages/planned/routes';

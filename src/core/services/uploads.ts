@@ -16,6 +16,15 @@ export function fileNameOf(path: string): string {
   return path.slice(i + 1);
 }
 
+/**
+ * A file part's name from a path: its last segment, with path separators, quotes and control
+ * characters made "_", so a name can neither point elsewhere nor break the part's header.
+ */
+export function safePartName(path: string): string {
+  // eslint-disable-next-line no-control-regex
+  return fileNameOf(path).replace(/[\\/"'\u0000-\u001f\u007f]/g, '_');
+}
+
 /** Compression quality by the picture's file size in bytes. */
 export function compressionQuality(size: number): number {
   if (size > 4_194_304) return 50;
@@ -140,10 +149,11 @@ export class UploadFormBuilder {
     return multipartForm('12345', await UploadFormBuilder.compressImagesToFiles(files));
   }
 
+  /** Snap-and-report files go up as they are, one part each, in order. */
   static async buildExposeForm(files: LocalFile[]): Promise<FormData> {
     return multipartForm(
       'file[]',
-      files.map((f) => ({ fileName: fileNameOf(f.path), data: f.data })),
+      files.map((f) => ({ fileName: safePartName(f.path), data: f.data })),
     );
   }
 }

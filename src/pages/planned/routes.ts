@@ -8,14 +8,12 @@ declare module '@ui/navigator/routeMap' {
     '/SpecialPage': { args: { id: string } };
     // Scenes of the main page's bottom bar.
     '/HomePage': { args: NoArgs };
-    '/InteractionPage': { args: NoArgs };
     '/ServicesPage': { args: NoArgs };
     '/UserCenterPage': { args: NoArgs };
     '/MediaUnitTabPage': { args: NoArgs };
     '/VideoTabPage': { args: NoArgs };
     '/CommonTabBarScenePage': { args: NoArgs };
     '/MediaUnitDirectoryPage': { args: NoArgs };
-    '/ExposeListPage': { args: NoArgs };
   }
 }
 

@@ -13,6 +13,8 @@ export interface StatusPlaceholderProps {
   buttonText?: string;
   onTap?: () => void;
   status: EmptyStatusType;
+  /** Changes to the full-screen box (a placeholder inside a list row of its own height). */
+  boxStyle?: CSSProperties;
 }
 
 const areaStyle: CSSProperties = {
@@ -38,7 +40,7 @@ const buttonStyle: CSSProperties = {
 };
 
 /** Full-screen picture and message for a failed load or an empty result; a tap anywhere retries. */
-export function StatusPlaceholder({ message, buttonText, onTap, status }: StatusPlaceholderProps) {
+export function StatusPlaceholder({ message, buttonText, onTap, status, boxStyle }: StatusPlaceholderProps) {
   const failed = status === EmptyStatusType.fail;
   const picture = failed ? 'assets/images/icon_image_fail.png' : 'assets/images/image_empty.webp';
   const text = message ?? (failed ? '网络异常，请重新加载' : '暂无数据');
@@ -49,7 +51,7 @@ export function StatusPlaceholder({ message, buttonText, onTap, status }: Status
   // The tap anywhere is a pointer shortcut; the button (when the page gives one) is the control.
   return (
     <div
-      style={{ ...areaStyle, width: ScreenMetrics.screenWidth, height: ScreenMetrics.screenHeight }}
+      style={{ ...areaStyle, width: ScreenMetrics.screenWidth, height: ScreenMetrics.screenHeight, ...boxStyle }}
       role="presentation"
       onClick={() => onTap?.()}
       data-testid="status-placeholder"

@@ -7,6 +7,7 @@ export const PLACEHOLDER_SETTINGS = {
   LUMORA_WEB_ORIGIN: 'https://www.example.invalid',
   LUMORA_WEB_DOMAIN: 'example.invalid',
   LUMORA_HOTLINE_WEB_ORIGIN: 'https://hotline.example.invalid',
+  LUMORA_FORMS_ORIGIN: 'https://forms.example.invalid',
   LUMORA_PREFS_CIPHER_KEY: 'release-check-16',
   LUMORA_PREFS_CIPHER_IV: 'release-check-iv',
 };

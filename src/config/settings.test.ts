@@ -5,6 +5,7 @@ const complete = {
   LUMORA_API_HOST: 'https://api.example.cn',
   LUMORA_WEB_ORIGIN: 'https://www.example.cn',
   LUMORA_WEB_DOMAIN: 'example.cn',
+  LUMORA_FORMS_ORIGIN: 'https://forms.example.cn',
   LUMORA_PREFS_CIPHER_KEY: '0123456789abcdef0123456789abcdef',
   LUMORA_PREFS_CIPHER_IV: 'fedcba9876543210',
 };
@@ -30,5 +31,18 @@ describe('build settings check', () => {
     expect(settingsProblems({ ...complete, LUMORA_HOTLINE_WEB_ORIGIN: hotline }, true)).toEqual([]);
     expect(settingsProblems(complete, true)).toEqual(['LUMORA_HOTLINE_WEB_ORIGIN is not set']);
     expect(settingsProblems({ ...complete, LUMORA_HOTLINE_WEB_ORIGIN: 'http://hotline.example.cn' }, true)).toEqual(['LUMORA_HOTLINE_WEB_ORIGIN must be an https origin']);
+  });
+});
+
+describe('forms origin', () => {
+  const hotline = { LUMORA_HOTLINE_WEB_ORIGIN: 'https://hotline.example.cn' };
+  it.each([
+    ['http://forms.example.cn', false, []],
+    [undefined, true, ['LUMORA_FORMS_ORIGIN is not set']],
+    ['http://forms.example.cn', true, ['LUMORA_FORMS_ORIGIN must be an https origin']],
+    ['forms.example.cn', true, ['LUMORA_FORMS_ORIGIN must be an https origin']],
+    ['https://forms.example.cn', true, []],
+  ])('%s in a release build %s', (origin, release, problems) => {
+    expect(settingsProblems({ ...complete, ...hotline, LUMORA_FORMS_ORIGIN: origin }, release)).toEqual(problems);
   });
 });

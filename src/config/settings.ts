@@ -12,7 +12,7 @@ export const SETTINGS = {
   apiHost: { env: 'LUMORA_API_HOST', description: 'Origin of the operator API; requests go to <origin>/api/v2', required: true },
   webOrigin: { env: 'LUMORA_WEB_ORIGIN', description: "Origin of the operator's web pages (articles, specials, agreement pages)", required: true },
   webDomain: { env: 'LUMORA_WEB_DOMAIN', description: "The operator's domain; addresses on it or its subdomains count as the operator's own", required: true },
-  formsOrigin: { env: 'LUMORA_FORMS_ORIGIN', description: 'Origin of the survey and opinion-collection forms' },
+  formsOrigin: { env: 'LUMORA_FORMS_ORIGIN', description: 'Origin of the survey and opinion-collection forms (https in a release build)' },
   hotlineWebOrigin: { env: 'LUMORA_HOTLINE_WEB_ORIGIN', description: "Origin of the 12345 hotline platform's notice pages" },
   applicationId: { env: 'LUMORA_APPLICATION_ID', description: "The app's application id in the app markets (default cn.lumora.media)" },
   shareSlogan: { env: 'LUMORA_SHARE_SLOGAN', description: "The slogan that ends the share text of an article without a description" },
@@ -56,13 +56,13 @@ export function cipherSettingProblems(key: string | undefined, iv: string | unde
 
 /**
  * Settings a release build needs besides the required ones, each an https origin: the hotline's notice
- * pages open from the letter form and must not travel in the clear.
+ * pages open from the letter form and the forms of the "互动" tab, and neither may travel in the clear.
  */
-const RELEASE_HTTPS_ORIGINS: readonly SettingSpec[] = [SETTINGS.hotlineWebOrigin];
+const RELEASE_HTTPS_ORIGINS: readonly SettingSpec[] = [SETTINGS.hotlineWebOrigin, SETTINGS.formsOrigin];
 
 /**
  * Every problem of a settings environment: missing required values and unusable cipher settings;
- * for a release build also a missing or non-https hotline origin.
+ * for a release build also a missing or non-https hotline or forms origin.
  */
 export function settingsProblems(env: Record<string, string | undefined>, release = false): string[] {
   const problems: string[] = [];

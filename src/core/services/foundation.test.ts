@@ -11,6 +11,7 @@ import {
   UploadFormBuilder,
   avatarUploadForm,
   type JpegEncoder,
+  safePartName,
 } from './uploads';
 import { FormatError } from '@core/storage/Prefs';
 
@@ -107,4 +108,15 @@ describe('picture compression and upload forms', () => {
     expect((expose.getAll('file[]')[0] as File).name).toBe('v.mp4');
     await expect(UploadFormBuilder.buildExposeForm([{ path: 'nofolder', data: new Blob(['x']) }])).rejects.toThrow();
   });
+});
+
+describe('upload part names', () => {
+  it.each([
+    ['picked/1766_3.jpg', '1766_3.jpg'],
+    ['/storage/DCIM/现场 视频.mp4', '现场 视频.mp4'],
+    ['picked/a\\..\\b.jpg', 'a_.._b.jpg'],
+    ['picked/"x\'.jpg', '_x_.jpg'],
+    ['picked/a\r\nContent-Type: image/x.jpg', 'x.jpg'],
+    ['picked/a\r\nb\u0000.jpg', 'a__b_.jpg'],
+  ])('%j goes up as %j', (path, name) => expect(safePartName(path)).toBe(name));
 });

@@ -67,7 +67,7 @@ export function openImages(pictures: readonly Images[], index: number): void {
 }
 
 /** The full-screen video page, unless the video has no address. */
-export function openVideo(video: Videos): void {
+export function openVideo(video: Pick<Videos, 'file' | 'thumb'>): void {
   if (video.file === '') {
     showToast(INVALID_VIDEO_TEXT);
     return;

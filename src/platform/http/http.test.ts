@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CancelToken, FetchHttpAdapter, HttpError, HttpErrorText, type HttpRequest } from './index';
-import { CapacitorHttpAdapter, nativeFailure } from './nativeAdapter';
+import { CapacitorHttpAdapter, NATIVE_FORM_MAX_BYTES, nativeFailure } from './nativeAdapter';
 import type { XhrLike } from './xhrUpload';
 
 const native = vi.hoisted(() => ({ request: vi.fn() }));
@@ -223,6 +223,24 @@ describe('Android adapter', () => {
     expect(call.dataType).toBe('formData');
     expect(call.headers['Content-Type']).toBe('multipart/form-data');
     expect(call.data).toEqual([{ key: '12345', value: btoa('hi'), type: 'base64File', contentType: 'image/jpeg', fileName: 'a.jpg' }]);
+  });
+
+  it('streams a form past the Base64 limit through the web view, never reading its files', async () => {
+    native.request.mockClear();
+    const video = new Blob([new Uint8Array(NATIVE_FORM_MAX_BYTES + 1)], { type: 'video/mp4' });
+    const read = vi.spyOn(video, 'arrayBuffer');
+    const form = new FormData();
+    form.append('file[]', video, 'v.mp4');
+    const xhr = new FakeXhr();
+    const result = new CapacitorHttpAdapter(() => xhr).send(request({ body: form, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }));
+    xhr.uploaded();
+    xhr.headersCame(200, 'Content-Type: application/json\r\n');
+    xhr.done(new TextEncoder().encode('{"code":200}'));
+    expect((await result).bodyText).toBe('{"code":200}');
+    expect(native.request).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    expect(xhr.headers).toEqual({ Authorization: 't' });
+    expect(xhr.body?.get('file[]')).toBeInstanceOf(Blob);
   });
 
   it('ends at once on cancel and drops the late reply', async () => {

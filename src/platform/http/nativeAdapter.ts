@@ -1,6 +1,20 @@
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { bytesToBase64 } from '@platform/base64';
 import { HttpError, HttpErrorText, cancelError, withoutHeader, type HeaderMap, type HttpAdapter, type HttpRequest, type HttpResponse } from './types';
+import { sendMultipart, type XhrFactory } from './xhrUpload';
+
+/**
+ * Forms whose files weigh more than this leave through the web view's own XMLHttpRequest, which
+ * streams each file from where it lies; the native road would first turn every file into Base64
+ * text in the web view's memory, and a phone video of a few hundred MB does not fit there.
+ */
+export const NATIVE_FORM_MAX_BYTES = 8 * 1024 * 1024;
+
+function formFileBytes(form: FormData): number {
+  let bytes = 0;
+  for (const value of form.values()) if (typeof value !== 'string') bytes += value.size;
+  return bytes;
+}
 
 interface NativeFormEntry {
   key: string;
@@ -44,12 +58,20 @@ function replyHeaders(headers: Record<string, string> | undefined): HeaderMap {
 /**
  * Android: Capacitor's native HTTP, outside the web view, so "User-Agent" goes out as set and CORS does
  * not apply. The native call cannot be aborted: a cancel ends the request here at once and its late
- * reply is dropped.
+ * reply is dropped. Large uploads take the web view's XMLHttpRequest instead (no "User-Agent" there,
+ * and the API's CORS headers apply).
  */
 export class CapacitorHttpAdapter implements HttpAdapter {
+  constructor(private readonly makeXhr: XhrFactory = () => new XMLHttpRequest()) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
     const token = request.cancelToken;
     if (token?.isCancelled) throw cancelError();
+    if (request.body instanceof FormData && formFileBytes(request.body) > NATIVE_FORM_MAX_BYTES) {
+      // The web view writes the multipart boundary itself.
+      const formHeaders = withoutHeader(withoutHeader(request.headers, 'User-Agent'), 'Content-Type');
+      return sendMultipart({ ...request, body: request.body }, formHeaders, this.makeXhr);
+    }
 
     let headers = request.headers;
     let data: unknown = request.body;

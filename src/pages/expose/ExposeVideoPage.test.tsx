@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { QuickSnapBean } from '@core/models/citizen';
+import { FakeVideoPlatform } from '@platform/video/fake';
+import { toastStore } from '@widgets/dialogs/toast';
+import { ExposeCellMemory } from './ExposeListController';
+import { ExposePostCell } from './ExposePostCell';
+import { ExposeVideoPageState, aspectRatioOf } from './ExposeVideoPageState';
+
+beforeEach(() => toastStore.dismiss());
+afterEach(cleanup);
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const toast = () => toastStore.current?.text ?? null;
+
+function open(url: string) {
+  const platform = new FakeVideoPlatform();
+  const state = new ExposeVideoPageState(url, platform);
+  state.start();
+  return { state, platform };
+}
+
+describe('initPlayer', () => {
+  it.each([
+    ['an empty address', '  ', '视频地址无效'],
+    ['a script address', 'javascript:alert(1)', '视频地址无效'],
+    ['a file address', 'file:///sdcard/v.mp4', '视频地址无效'],
+    ['a content address', 'content://media/external/video/1', '视频地址无效'],
+  ])('%s shows the error without making a player', (_name, url, message) => {
+    const { state, platform } = open(url);
+    expect([state.error, toast(), platform.created.length]).toEqual([true, message, 0]);
+  });
+
+  it('a video that loads plays at once at its own ratio, without a loop, and is released on close', async () => {
+    const { state, platform } = open(' http://x/v.mp4 ');
+    expect(platform.last.url).toBe('http://x/v.mp4');
+    platform.last.completeInit({ size: { width: 360, height: 640 } });
+    await flush();
+    expect(state.playerUi?.settings).toMatchObject({ autoPlay: true, aspectRatio: 0.5625, progressColors: { played: '#bbbbbb', background: '#666564' } });
+    expect(platform.last.calls).toEqual(['init', 'play']);
+    state.close();
+    await flush();
+    expect(platform.last.calls).toEqual(['init', 'play', 'pause', 'dispose']);
+    expect(state.playerUi?.isDisposed).toBe(true);
+  });
+
+  it('a failed load shows the error and "视频加载失败"', async () => {
+    const { state, platform } = open('http://x/missing.mp4');
+    platform.last.failInit();
+    await flush();
+    expect([state.error, toast(), state.playerUi]).toEqual([true, '视频加载失败', null]);
+  });
+
+  it('a page closed while loading releases the video and shows nothing', async () => {
+    const { state, platform } = open('http://x/v.mp4');
+    state.close();
+    platform.last.completeInit();
+    await flush();
+    expect([state.error, state.playerUi, toast()]).toEqual([false, null, null]);
+    expect(platform.last.isDisposed).toBe(true);
+  });
+
+  it.each([
+    [1920, 1080, 1920 / 1080],
+    [0, 1080, 1],
+    [640, 0, 1],
+  ])('the ratio of %i × %i is %f', (w, h, ratio) => expect(aspectRatioOf(w, h)).toBe(ratio));
+});
+
+describe('post cell text', () => {
+  const post = (lines: number) =>
+    QuickSnapBean.fromJson({
+      id: 1,
+      uid: 1,
+      nick_name: '',
+      type: '',
+      content: Array.from({ length: lines }, (_, i) => `第${i + 1}行<b>不是标签</b>`).join('\n'),
+      face: '',
+      images: [],
+      videos: [],
+      time: 0,
+      is_reply: false,
+    });
+  // Without a layout engine a line is one line of the text.
+  const counted: Array<string | null> = [];
+  const countLines = (element: HTMLElement) => {
+    counted.push(element.textContent);
+    return (element.textContent ?? '').split('\n').length;
+  };
+
+  it('5 lines: no toggle; 6 lines: "全文", then "收起" with every line; measured once per post and width', () => {
+    const memory = new ExposeCellMemory();
+    const five = post(5);
+    const six = post(6);
+    const view = render(
+      <>
+        <ExposePostCell post={five} width={345} memory={memory} dark={false} countLines={countLines} />
+        <ExposePostCell post={six} width={345} memory={memory} dark={false} countLines={countLines} />
+      </>,
+    );
+    const [first, second] = screen.getAllByTestId('expose-post');
+    expect(first.querySelector('[data-testid="expose-content-toggle"]')).toBeNull();
+    expect(first.querySelector('b')).toBeNull();
+    expect(screen.getAllByTestId('expose-name').map((e) => e.textContent)).toEqual(['匿名用户', '匿名用户']);
+    expect(screen.queryByTestId('expose-time')).toBeNull();
+    const toggle = second.querySelector<HTMLElement>('[data-testid="expose-content-toggle"]')!;
+    expect(toggle.textContent).toBe('全文');
+    expect(getComputedStyle(second.querySelector('[data-testid="expose-content"]')!).webkitLineClamp).toBe('5');
+    fireEvent.click(toggle);
+    expect(toggle.textContent).toBe('收起');
+    expect(second.querySelector<HTMLElement>('[data-testid="expose-content"]')!.style.webkitLineClamp).toBe('');
+
+    // Drawn again (scrolled away and back): the answer and the opened state are remembered.
+    view.unmount();
+    render(<ExposePostCell post={six} width={345} memory={memory} dark={false} countLines={countLines} />);
+    expect(screen.getByTestId('expose-content-toggle').textContent).toBe('收起');
+    expect(counted).toHaveLength(2);
+  });
+});

@@ -54,6 +54,13 @@ const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/AboutPage', args: {} }), ready: '[data-testid="about-version"]' },
   { open: () => ({ route: '/TvLivePage', args: { channels: LIVE_TV } }), ready: '[data-testid="tv-player-box"] [data-testid="video-player"]' },
   { open: () => ({ route: '/RadioLivePage', args: { channels: LIVE_RADIO } }), ready: '[data-testid="radio-player"]' },
+  { open: () => ({ route: '/InteractionPage', args: {} }), ready: '[data-testid="interaction-tile"]' },
+  { open: () => ({ route: '/ExposeListPage', args: {} }), ready: '[data-testid="expose-post"]' },
+  { open: () => ({ route: '/ExposePostPage', args: {} }), ready: '[data-testid="expose-post-submit"]' },
+  {
+    open: ({ webOrigin }) => ({ route: '/ExposeVideoPage', args: { url: `${webOrigin}/media/video/sample.mp4`, cover: `${webOrigin}/media/video/sample-cover.jpg` } }),
+    ready: '[data-testid="expose-video-player"]',
+  },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

@@ -113,10 +113,12 @@ const READERS: Record<string, (data: unknown) => unknown> = {
 
   'content/column-list.json': normalizeColumnContent,
   'content/video-list.json': videoListResultFromJson,
+  'content/video-column.json': normalizeColumnContent,
 
   'design/home.json': (data) => readComponents(data, (type, c) => homeReaders[String(type)]?.(c)),
   'design/bottom-bar.json': bottomNavBarFromResponse,
   'design/bottom-bar-palm.json': bottomNavBarFromResponse,
+  'design/bottom-bar-video.json': bottomNavBarFromResponse,
   'design/user-center.json': (data) =>
     readComponents(data, (type, c) => (type === 'user_mine' || type === 'user_optional' ? UserCenterBean.fromJson(c) : undefined)),
 
@@ -154,7 +156,8 @@ const READERS: Record<string, (data: unknown) => unknown> = {
   'video/content-info.json': videoDetailFromResponse,
   'video/live-info.json': tvLiveInfoFromResponse,
   'video/live-list.json': videoLiveListFromResponse,
-  'video/program.json': tvDetailFromResponse,
+  'video/program.json': (data) => Object.values(asMap(data)).flatMap((shows) => asList(shows).map(tvDetailFromResponse)),
+  'video/slow-live-list.json': normalizeColumnContent,
 
   'live/info.json': (data) => Object.values(asMap(data)).map(tvLiveInfoFromResponse),
   'live/radio-duplicate.json': (data) => asList(data).map((c) => asMap(c)),

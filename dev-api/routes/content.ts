@@ -1,5 +1,6 @@
 import type { DevApi } from '@dev-api/types';
 import { isChainVideo, videoDetail } from './video';
+import { programSegment } from './videotab';
 
 /** Articles of "/content/info" by id, each a fixture read by both article readers; videos are generated (./video). */
 export const ARTICLES: Record<string, string> = {
@@ -64,6 +65,8 @@ export default function register(api: DevApi): void {
   api.endpoint('/content/info', { required: ['id'] }, (body, ctx) => {
     const id = idOf(body);
     const file = ARTICLES[id] ?? HTML_ARTICLES[id];
+    const segment = file ? null : programSegment(api, id);
+    if (segment) return api.ok(segment);
     if (!file && !isChainVideo(id) && id !== XSS_ARTICLE_ID) return api.fail(400, '内容不存在');
     const article = file ? api.fixture<Record<string, unknown>>(file) : id === XSS_ARTICLE_ID ? xssArticle(api) : videoDetail(id, api.origin);
     const user = api.sessions.userOf(ctx);

@@ -154,6 +154,8 @@ export default function register(api: DevApi): void {
 
   api.endpoint('/navigation/info', { required: ['name'] }, (body) => {
     if (body.name === 'A5') return api.ok(api.fixture('video/navigation-a5.json'));
+    // The video tab's navigation (dev-api/routes/videotab.ts serves its lists).
+    if (body.name === 'A2') return api.ok(api.fixture('video/navigation-a2.json'));
     return api.fail(400, '导航不存在');
   });
 

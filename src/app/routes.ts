@@ -13,6 +13,7 @@ import '@pages/hotline/routes';
 import '@pages/live/routes';
 import '@pages/video/routes';
 import '@pages/articleDetail/routes';
+import '@pages/videotab/routes';
 import '@features/qr/routes';
 import '@pages/interaction/routes';
 import '@pages/expose/routes';

@@ -43,6 +43,40 @@ export const DefaultConfigs = {
   barSelectedTextColor: 0xffd81e06,
   labelSize: 12,
   iconSize: 26,
+  /** The video tab's navigation when "/navigation/info" fails; read like the server's reply. */
+  videoNavigation: {
+    A2: {
+      id: 81,
+      uniqid: '6493e4c1e8007',
+      title: '视频',
+      time: 1687406113,
+      icon: '',
+      nav: [
+        { id: 93, uniqid: '6493e4c1e8019', title: '视频号', time: 1688038269, attr: 'C', target: '6486ca3a608f9' },
+        { id: 123, uniqid: '64d04a2a2e6ed', title: 'Varesk新闻', time: 1691394400, attr: 'C', target: '649e45d1e3591' },
+        { id: 124, uniqid: '64d5cd8fab31a', title: '直播Halvine', time: 1691733413, attr: 'C', target: '649e45f88fe94' },
+        { id: 94, uniqid: '6493e4c1e8020', title: '精选', time: 1691985558, attr: 'C', target: '5b063301e78a7' },
+        {
+          id: 95,
+          uniqid: '6493e4c1e8021',
+          title: '直播',
+          time: 1691476754,
+          attr: 'SC',
+          target: 'sitePage',
+          params: { params: [{ name: 'page', value: 1 }, { name: 'type', value: 0 }], source: '/live/list', wedgit: 'livepage' },
+        },
+        {
+          id: 120,
+          uniqid: '649796b826273',
+          title: '慢直播',
+          time: 1691476760,
+          attr: 'SC',
+          target: 'sitePage',
+          params: { params: [{ name: 'page', value: 1 }, { name: 'type', value: 1 }], source: '/live/list', wedgit: 'slowlive' },
+        },
+      ],
+    },
+  },
 } as const;
 
 export function tabPage<R extends RouteName>(route: R, ...args: RouteArgsParam<R>): TabPage {

@@ -1,4 +1,4 @@
-import { HOME_PAGE_ROUTE, INTERACTION_PAGE_ROUTE, SERVICES_PAGE_ROUTE, SHORT_VIDEO_WATERFALL_PAGE_ROUTE, USER_CENTER_PAGE_ROUTE, scenePage, type TabPage } from './DefaultConfigs';
+import { DefaultConfigs, HOME_PAGE_ROUTE, INTERACTION_PAGE_ROUTE, SERVICES_PAGE_ROUTE, SHORT_VIDEO_WATERFALL_PAGE_ROUTE, USER_CENTER_PAGE_ROUTE, scenePage, tabPage, type TabPage } from './DefaultConfigs';
 import type { RouteName } from '@ui/navigator/routeMap';
 
 /** Scene name -> the route of the page it names. */
@@ -22,6 +22,10 @@ export const SCENE_ROUTES: Readonly<Record<string, RouteName>> = Object.freeze({
   quickSnap: '/ExposeListPage',
 });
 
+/** Scenes whose page takes arguments of the app's own. */
+const scenePageOf = (route: RouteName): TabPage =>
+  route === '/VideoTabPage' ? tabPage('/VideoTabPage', { fallbackNavigation: DefaultConfigs.videoNavigation }) : scenePage(route);
+
 let pages: Map<string, TabPage> | null = null;
 
 /**
@@ -35,7 +39,7 @@ export const SceneRegistry = {
 
   /** The page of a scene, or null for a name the registry does not know. */
   page(scene: string): TabPage | null {
-    pages ??= new Map(Object.entries(SCENE_ROUTES).map(([name, route]) => [name, scenePage(route)]));
+    pages ??= new Map(Object.entries(SCENE_ROUTES).map(([name, route]) => [name, scenePageOf(route)]));
     return Object.hasOwn(SCENE_ROUTES, scene) ? (pages.get(scene) ?? null) : null;
   },
 };

@@ -25,16 +25,22 @@ import {
   type PalmUserInfoBean,
   type QuickSnapBean,
 } from '@core/models/citizen';
-import { videoListResultFromJson, type VideoListResult } from '@core/models/content';
+import { normalizeColumnContent, videoListResultFromJson, type ArticalBean, type VideoListResult } from '@core/models/content';
 import {
   articleVideoNavigationFromResponse,
+  tvDetailFromResponse,
   tvLiveInfoFromResponse,
   videoCategoryListFromResponse,
   videoDetailFromResponse,
+  videoLiveListFromResponse,
+  videoNavigationFromResponse,
   type ArticleVideoNavigationBean,
+  type TvDetailBean,
   type TvLiveInfoBean,
   type VideoCategoryBean,
   type VideoDetailBean,
+  type VideoLiveBean,
+  type VideoNavigationBean,
 } from '@core/models/video';
 import { RequestManager, requestApi } from './RequestManager';
 import type { HttpResult } from './HttpResult';
@@ -269,6 +275,30 @@ export class ApiService {
   /** "/hotKeywords": the words of the search box's marquee (also the search page's). */
   hotKeywords(holder: RequestHolder<string[]>): void {
     void requestApi('/hotKeywords', {}, holder, hotKeywordsConverter, { jsonEncodeParams: false });
+  }
+
+  // ---- Column content -------------------------------------------------------------------------
+
+  /** One page of a content column: the path and its parameters are the column's own. */
+  columnContent(path: string, params: JsonMap, holder: RequestHolder<ArticalBean[]>): Promise<void> {
+    return requestApi(path, params, holder, normalizeColumnContent);
+  }
+
+  // ---- Video tab ------------------------------------------------------------------------------
+
+  /** "/navigation/info" with name "A2": the video tab's tabs. */
+  videoNavigation(holder: RequestHolder<VideoNavigationBean>): Promise<void> {
+    return requestApi('/navigation/info', { name: 'A2' }, holder, videoNavigationFromResponse);
+  }
+
+  /** "/live/list": one page of live broadcasts. */
+  liveList(params: JsonMap, holder: RequestHolder<VideoLiveBean[]>): Promise<void> {
+    return requestApi('/live/list', params, holder, videoLiveListFromResponse);
+  }
+
+  /** "/program": a TV programme with its segments; "id" names a neighbouring programme. */
+  program(params: JsonMap, holder: RequestHolder<TvDetailBean>): Promise<void> {
+    return requestApi('/program', params, holder, tvDetailFromResponse);
   }
 
   // ---- Live channels --------------------------------------------------------------------------

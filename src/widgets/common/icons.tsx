@@ -9,12 +9,12 @@ import close from '@material-design-icons/svg/filled/close.svg?raw';
 import deleteForever from '@material-design-icons/svg/filled/delete_forever.svg?raw';
 import errorOutline from '@material-design-icons/svg/filled/error_outline.svg?raw';
 import moreVert from '@material-design-icons/svg/filled/more_vert.svg?raw';
-import navigateBefore from '@material-design-icons/svg/filled/navigate_before.svg?raw';
-import navigateNext from '@material-design-icons/svg/filled/navigate_next.svg?raw';
 import playArrow from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import playCircleFilled from '@material-design-icons/svg/filled/play_circle_filled.svg?raw';
 import removeCircleOutline from '@material-design-icons/svg/filled/remove_circle_outline.svg?raw';
 import search from '@material-design-icons/svg/filled/search.svg?raw';
+import skipNext from '@material-design-icons/svg/filled/skip_next.svg?raw';
+import skipPrevious from '@material-design-icons/svg/filled/skip_previous.svg?raw';
 import stars from '@material-design-icons/svg/filled/stars.svg?raw';
 import subject from '@material-design-icons/svg/filled/subject.svg?raw';
 import videoLibrary from '@material-design-icons/svg/filled/video_library.svg?raw';
@@ -60,8 +60,9 @@ export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
   0xf00a0: 'play_arrow',
   0xf013d: 'search',
   0xf01d5: 'stars',
-  0xf0530: 'navigate_before',
-  0xf0531: 'navigate_next',
+  // Not in the font the pages were drawn with; the programme page's previous and next read so.
+  0xf0530: 'skip_previous',
+  0xf0531: 'skip_next',
   0xf48c: 'video_library',
 };
 
@@ -77,12 +78,12 @@ const MATERIAL_SVGS: Readonly<Record<string, string>> = {
   delete_forever: deleteForever,
   error_outline: errorOutline,
   more_vert: moreVert,
-  navigate_before: navigateBefore,
-  navigate_next: navigateNext,
   play_arrow: playArrow,
   play_circle_filled: playCircleFilled,
   remove_circle_outline: removeCircleOutline,
   search,
+  skip_next: skipNext,
+  skip_previous: skipPrevious,
   stars,
   subject,
   video_library: videoLibrary,

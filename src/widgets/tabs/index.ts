@@ -1,0 +1,2 @@
+export { ScrollableTabBar, type ScrollableTabBarProps } from './ScrollableTabBar';
+export { TabPager, type TabPagerProps } from './TabPager';

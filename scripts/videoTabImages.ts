@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-const FONT = '"Noto Sans CJK SC", "Noto Sans SC", sans-serif';
+const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
 
 /** A page of grey card outlines: what a list looks like before its first page. */
 function skeleton(kind: 'grid' | 'portrait' | 'rows' | 'dark'): string {

@@ -71,7 +71,14 @@ export default function register(api: DevApi): void {
     }
     if (page > SLOW_LIVE_PAGES) return api.ok([]);
     const cameras = api.fixture<Item[]>('video/slow-live-list.json');
-    return api.ok(cameras.map((camera) => ({ ...camera, id: `${text(camera.id)}-${page}`, title: page === 1 ? camera.title : `${text(camera.title)} ${page}` })));
+    // Each camera's stream address names the camera, so a test can tell the streams apart.
+    return api.ok(
+      cameras.map((camera) => {
+        const id = `${text(camera.id)}-${page}`;
+        const source = camera.source as Item;
+        return { ...camera, id, title: page === 1 ? camera.title : `${text(camera.title)} ${page}`, source: { ...source, url: `${text(source.url)}?cam=${id}` } };
+      }),
+    );
   });
 
   // Without "id" the show's latest programme; with it, the programme of that id.

@@ -135,7 +135,7 @@ export const SlowLiveListPage = observer(function SlowLiveListPage({ nav }: { na
       itemBuilder={(index) => {
         const item = slowLiveItem(items[index]);
         return (
-          <div className="lm-slowlive-row" style={{ height: boxHeight }} data-testid="slowlive-row">
+          <div className="lm-slowlive-row" style={{ height: boxHeight }} data-testid="slowlive-row" data-item={String(items[index].id)}>
             <NetImage url={pictureUrl(item.thumb)} width={width - 3} height={boxHeight - 1.69} fit="cover" />
             <div className="lm-slowlive-player">
               <SlowLivePage item={item} />

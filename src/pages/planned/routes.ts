@@ -6,9 +6,6 @@
 declare module '@ui/navigator/routeMap' {
   interface RouteMap {
     '/SpecialPage': { args: { id: string } };
-    // The video pages, opened by the video tab's cards.
-    '/VideoDetailPage': { args: { id: string } };
-    '/VerticalVideoPagerPage': { args: { id: string; categoryId: string } };
     // Scenes of the main page's bottom bar.
     '/HomePage': { args: NoArgs };
     '/ServicesPage': { args: NoArgs };

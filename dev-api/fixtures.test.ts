@@ -31,6 +31,7 @@ import {
   readLetterDetail,
 } from '@core/models/citizen';
 import { normalizeColumnContent, videoListResultFromJson } from '@core/models/content';
+import { hotKeywordsConverter } from '@core/net/ApiService';
 import {
   fillColumnDefaults,
   HomeBannerBean,
@@ -114,9 +115,13 @@ const READERS: Record<string, (data: unknown) => unknown> = {
   'content/column-list.json': normalizeColumnContent,
   'content/video-list.json': videoListResultFromJson,
   'content/video-column.json': normalizeColumnContent,
+  'columns/articles.json': normalizeColumnContent,
+  'columns/modules.json': normalizeColumnContent,
+  'columns/specials.json': normalizeColumnContent,
 
   'design/home.json': (data) => readComponents(data, (type, c) => homeReaders[String(type)]?.(c)),
   'design/bottom-bar.json': bottomNavBarFromResponse,
+  'design/hot-keywords.json': hotKeywordsConverter,
   'design/bottom-bar-palm.json': bottomNavBarFromResponse,
   'design/bottom-bar-video.json': bottomNavBarFromResponse,
   'design/user-center.json': (data) =>

@@ -248,8 +248,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
     if (s) (req as FastifyRequest & { scenario?: ActiveScenario }).scenario = s;
   });
 
-  app.post(`${API_PREFIX}/*`, async (req, reply) => {
-    const path = '/' + (req.params as { '*': string })['*'];
+  const answerApi = async (req: FastifyRequest, reply: FastifyReply, path: string) => {
     const scenario = (req as FastifyRequest & { scenario?: ActiveScenario }).scenario;
     if (req.isMultipart()) {
       let parts: ReadPart[];
@@ -301,7 +300,10 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
     }
     const envelope: Envelope = await ep.handler(map, ctx);
     return reply.send(envelope);
-  });
+  };
+  app.post(`${API_PREFIX}/*`, (req, reply) => answerApi(req, reply, '/' + (req.params as { '*': string })['*']));
+  // The API base address itself is an endpoint too (the path "").
+  app.post(API_PREFIX, (req, reply) => answerApi(req, reply, ''));
 
   // Uploaded files, as long as the server runs.
   app.get('/uploads/:area/:name', async (req, reply) => {

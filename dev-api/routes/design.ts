@@ -13,4 +13,6 @@ export default function register(api: DevApi): void {
     if (!file) return api.fail(400, `不支持的页面类型: ${JSON.stringify(body.page_type)}`);
     return api.ok(api.fixture(file));
   });
+
+  api.endpoint('/hotKeywords', {}, () => api.ok(api.fixture('design/hot-keywords.json')));
 }

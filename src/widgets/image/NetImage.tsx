@@ -62,13 +62,23 @@ export interface NetImageProps {
   radius?: number;
   fit?: ImageFit;
   format?: ImageFormat;
+  /** Fill the parent box (its size set by the parent) in place of a width and height. */
+  fill?: boolean;
 }
 
 /** A network picture with rounded corners; addresses that are not http(s) show the placeholder alone. */
-export function NetImage({ url, placeholder = 'ic_placeholder', width, height, radius = 0, fit = 'cover' }: NetImageProps) {
+export function NetImage({ url, placeholder = 'ic_placeholder', width, height, radius = 0, fit = 'cover', fill = false }: NetImageProps) {
   const tint = placeholder === 'ic_placeholder' && placeholderDark() ? '#1E1E1E' : undefined;
   const placeholderView = (
-    <AssetImageView name={placeholder} width={width} height={height} fit={fit} format={ImageFormat.png} tint={tint} />
+    <AssetImageView
+      name={placeholder}
+      width={width}
+      height={height}
+      fit={fit}
+      format={ImageFormat.png}
+      tint={tint}
+      style={fill ? { width: '100%', height: '100%', borderRadius: radius || undefined } : undefined}
+    />
   );
   if (!url.startsWith('http')) return placeholderView;
   return (
@@ -79,6 +89,7 @@ export function NetImage({ url, placeholder = 'ic_placeholder', width, height, r
       fit={fit}
       placeholder={placeholderView}
       borderRadius={radius}
+      fill={fill}
     />
   );
 }

@@ -1,0 +1,2 @@
+export { SectionTitleBar, type SectionTitleBarProps } from './SectionTitleBar';
+export { MediaArticleCell, type MediaArticleCellProps } from './MediaArticleCell';

@@ -61,6 +61,8 @@ const LOOP_PAGES: LoopPage[] = [
     open: ({ webOrigin }) => ({ route: '/ExposeVideoPage', args: { url: `${webOrigin}/media/video/sample.mp4`, cover: `${webOrigin}/media/video/sample-cover.jpg` } }),
     ready: '[data-testid="expose-video-player"]',
   },
+  // The hotline's other pages ask for the login (this loop runs logged out); the letter detail does not.
+  { open: () => ({ route: '/HotlineLetterDetailPage', args: { id: 240615001, isPublic: true, title: '幸福小区3栋门口路灯连续一周不亮' } }), ready: '[data-testid="letter-comment"]' },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import type { PalmPublicBean } from '@core/models/citizen';
 import { formatTimeline } from '@core/services/timeline';
-import { argb, isDarkMode, ScreenMetrics, sp } from '@ui/theme';
-import { AppText } from '@ui/text/AppText';
+import { argb, isDarkMode, ScreenMetrics } from '@ui/theme';
 import { NetImage } from '@widgets/image/NetImage';
 
 const TAG_COLORS: Readonly<Record<string, readonly [number, number]>> = {
@@ -24,8 +23,8 @@ export function letterTypeColors(label: string): { background: string; text: str
 export function letterTypeTag(label: string) {
   const colors = letterTypeColors(label);
   return (
-    <span className="lm-hotline-tag" data-testid="letter-type-tag" style={{ background: colors.background }}>
-      <AppText text={label} softWrap={false} style={{ family: 'medium', size: sp(24), color: colors.text }} />
+    <span className="lm-hotline-tag" data-testid="letter-type-tag" style={{ background: colors.background, color: colors.text }}>
+      {label}
     </span>
   );
 }
@@ -36,10 +35,12 @@ export function letterCellLayout(attachments: readonly string[]): 'text' | 'sing
   return attachments.length === 1 ? 'single' : 'row';
 }
 
-function BottomRow({ letter, color }: { letter: PalmPublicBean; color: string }) {
+// Rows are styled by class (sizes in design pixels through the viewport width): a long list draws
+// hundreds of them while it scrolls.
+function BottomRow({ letter }: { letter: PalmPublicBean }) {
   return (
     <div className="lm-hotline-cell-bottom">
-      <AppText text={`时间：${formatTimeline(letter.time * 1000, 'full')}`} softWrap={false} style={{ family: 'medium', size: sp(24), color }} />
+      <span className="lm-hc-time">{`时间：${formatTimeline(letter.time * 1000, 'full')}`}</span>
       {letterTypeTag(letter.type)}
     </div>
   );
@@ -52,34 +53,33 @@ export interface HotlineLetterCellProps {
 
 /** One letter of the public or own list. Its texts are drawn as text, never as markup. */
 export const HotlineLetterCell = memo(function HotlineLetterCell({ letter, onTap }: HotlineLetterCellProps) {
-  const color = isDarkMode() ? argb(0xff666666) : argb(0xff000000);
   const s = ScreenMetrics.screenWidth / 5;
   const layout = letterCellLayout(letter.attachments);
   let content;
   if (layout === 'text') {
     content = (
       <div className="lm-hotline-cell-block" style={{ height: s }}>
-        <AppText text={letter.title} maxLines={2} overflow="ellipsis" style={{ family: 'semiBold', size: sp(32), color }} />
-        <BottomRow letter={letter} color={color} />
+        <span className="lm-hc-title lm-hc-title-large lm-hc-lines-2">{letter.title}</span>
+        <BottomRow letter={letter} />
       </div>
     );
   } else if (layout === 'single') {
     content = (
       <div className="lm-hotline-cell-single">
-        <NetImage url={letter.attachments[0]} width={(s * 190) / 143} height={s} radius={3} />
+        <NetImage url={letter.attachments[0]} width={Math.round((s * 190) / 143)} height={s} radius={3} />
         <div className="lm-hotline-cell-block" style={{ height: s, marginLeft: 10 }}>
-          <AppText text={letter.title} maxLines={2} overflow="ellipsis" style={{ family: 'medium', size: sp(30), color }} />
-          <BottomRow letter={letter} color={color} />
+          <span className="lm-hc-title lm-hc-lines-2">{letter.title}</span>
+          <BottomRow letter={letter} />
         </div>
       </div>
     );
   } else {
     const pictures = letter.attachments.slice(0, 3);
     // The cell's 15 px insets and the 10 px gaps between the pictures.
-    const pictureWidth = (ScreenMetrics.screenWidth - 30 - 10 * (pictures.length - 1)) / pictures.length;
+    const pictureWidth = Math.floor((ScreenMetrics.screenWidth - 30 - 10 * (pictures.length - 1)) / pictures.length);
     content = (
       <div className="lm-hotline-cell-column">
-        <AppText text={letter.title} maxLines={1} overflow="ellipsis" style={{ family: 'medium', size: sp(30), color }} />
+        <span className="lm-hc-title lm-hc-lines-1">{letter.title}</span>
         <div className="lm-hotline-cell-pictures" style={{ height: s }}>
           {pictures.map((url, i) => (
             <div key={i} className="lm-hotline-cell-picture" data-testid="letter-picture">
@@ -87,12 +87,12 @@ export const HotlineLetterCell = memo(function HotlineLetterCell({ letter, onTap
             </div>
           ))}
         </div>
-        <BottomRow letter={letter} color={color} />
+        <BottomRow letter={letter} />
       </div>
     );
   }
   return (
-    <button type="button" className="lm-hotline-cell" data-testid="letter-cell" data-layout={layout} onClick={() => onTap(letter)}>
+    <button type="button" className={isDarkMode() ? 'lm-hotline-cell lm-hc-dark' : 'lm-hotline-cell'} data-testid="letter-cell" data-layout={layout} onClick={() => onTap(letter)}>
       {content}
     </button>
   );

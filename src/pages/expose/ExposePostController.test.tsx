@@ -90,7 +90,7 @@ describe('picking', () => {
     c.onImageSourceChosen(0);
     await flush();
     await flush();
-    expect(picker.calls).toEqual([{ kind: 'photo' }]);
+    expect(picker.calls).toEqual([{ kind: 'photo', quality: 85 }]);
     expect(uploads).toHaveLength(1);
   });
 

@@ -124,9 +124,9 @@ export class ExposePostController extends BaseController {
     if (files.length > 0) await this.uploadFiles('images', files);
   }
 
-  /** One photo from the camera, sent as it was taken. */
+  /** One photo from the camera at quality 85, sent as it was taken. */
   async takePhoto(): Promise<void> {
-    const photo = await this.picker().takePhoto();
+    const photo = await this.picker().takePhoto({ quality: 85 });
     if (photo && !this.isClosed) await this.uploadFiles('images', [photo]);
   }
 

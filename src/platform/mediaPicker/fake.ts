@@ -1,6 +1,6 @@
 import { keepPicked, type LocalFile, type MediaKind, type MediaPicker } from './types';
 
-export type PickerCall = { kind: 'pictures' | 'videos'; max: number } | { kind: 'photo' };
+export type PickerCall = { kind: 'pictures' | 'videos'; max: number } | { kind: 'photo'; quality?: number };
 
 /** Test double: answers each call with the next queued files (none when the queue is empty). */
 export class FakeMediaPicker implements MediaPicker {
@@ -24,8 +24,8 @@ export class FakeMediaPicker implements MediaPicker {
     return this.next('video', max);
   }
 
-  async takePhoto(): Promise<LocalFile | null> {
-    this.calls.push({ kind: 'photo' });
+  async takePhoto(options: { quality?: number } = {}): Promise<LocalFile | null> {
+    this.calls.push(options.quality === undefined ? { kind: 'photo' } : { kind: 'photo', quality: options.quality });
     return this.next('picture', 1)[0] ?? null;
   }
 

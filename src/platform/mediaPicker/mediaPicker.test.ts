@@ -65,5 +65,8 @@ describe('Android picker', () => {
     expect(await picker.takePhoto()).toBeNull();
     expect(camera.pickImages).toHaveBeenCalledWith({ limit: 3 });
     expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', direction: 'REAR', saveToGallery: false }));
+    expect(camera.getPhoto.mock.lastCall).not.toEqual([expect.objectContaining({ quality: expect.anything() })]);
+    await picker.takePhoto({ quality: 85 });
+    expect(camera.getPhoto).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 85 }));
   });
 });

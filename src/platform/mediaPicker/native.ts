@@ -53,11 +53,12 @@ export class NativeMediaPicker implements MediaPicker {
     return this.videos.pickVideos(max);
   }
 
-  async takePhoto(): Promise<LocalFile | null> {
+  async takePhoto(options: { quality?: number } = {}): Promise<LocalFile | null> {
     let webPath: string | undefined;
     try {
       webPath = (
         await this.camera.getPhoto({
+          ...(options.quality !== undefined ? { quality: options.quality } : {}),
           source: CameraSource.Camera,
           direction: CameraDirection.Rear,
           resultType: CameraResultType.Uri,

@@ -21,8 +21,8 @@ export interface MediaPicker {
   pickPictures(max: number): Promise<LocalFile[]>;
   /** Videos from the album; only video files come back. */
   pickVideos(max: number): Promise<LocalFile[]>;
-  /** One photo from the rear camera; null when none was taken. */
-  takePhoto(): Promise<LocalFile | null>;
+  /** One photo from the rear camera; null when none was taken. `quality` (0-100) where the camera takes one. */
+  takePhoto(options?: { quality?: number }): Promise<LocalFile | null>;
 }
 
 export type MediaKind = 'picture' | 'video';

@@ -199,6 +199,7 @@ async function tapToFirstFrame(): Promise<number> {
 }
 
 it('the video page presents the first frame within 1.5 s of the tap', async () => {
+  stack.reset();
   const tries: number[] = [];
   for (let i = 0; i < TRIES; i++) {
     tries.push(await tapToFirstFrame());

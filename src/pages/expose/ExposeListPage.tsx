@@ -11,7 +11,7 @@ import { assetUrl } from '@widgets/image';
 import { EmptyStatusType, StatusPlaceholder } from '@widgets/placeholder';
 import { RefreshListView } from '@widgets/refresh';
 import { ExposeListController } from './ExposeListController';
-import { CARD_PADDING } from './exposeCell';
+import { CARD_PADDING, estimatePostHeight } from './exposeCell';
 import { ExposePostCell } from './ExposePostCell';
 import './expose.css';
 
@@ -76,7 +76,7 @@ const ListBody = observer(function ListBody({ controller }: { controller: Expose
       </RefreshListView>
     );
   }
-  return <RefreshListView {...refresh} itemCount={posts.length} itemBuilder={row} estimatedItemHeight={360} />;
+  return <RefreshListView {...refresh} itemCount={posts.length} itemBuilder={row} estimatedItemHeight={(index) => estimatePostHeight(posts[index], width)} />;
 });
 
 export const ExposeListPageView = observer(function ExposeListPageView() {

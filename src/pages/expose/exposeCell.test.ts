@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '@ui/navigator';
 import { Images } from '@core/models/citizen';
 import { toastStore } from '@widgets/dialogs/toast';
-import { galleryOf, needsContentToggle, openVideo, pictureLayout, snapTimeText, videoLayout } from './exposeCell';
+import { estimatePostHeight, galleryOf, needsContentToggle, openVideo, pictureLayout, snapTimeText, videoLayout } from './exposeCell';
 
 afterEach(() => appNavigator.resetForTests());
 
@@ -39,6 +39,16 @@ describe('layouts', () => {
     [1, { kind: 'single', width: 320, height: 180, radius: 6, circle: 48, icon: 34 }],
     [2, { kind: 'grid', side: 102.66666666666667, gap: 6, radius: 4, circle: 36, icon: 26 }],
   ])('%i video(s) at 320 wide', (count, layout) => expect(videoLayout(count, 320)).toEqual(layout));
+});
+
+describe('height before drawing', () => {
+  const base = 15 * 2 + 42 + 8;
+  it.each([
+    ['a header alone', { content: '', images: [], videos: [] }, base],
+    ['one line, one picture, one video', { content: '井盖缺失', images: [1], videos: [1] }, base + 12 + 22.5 + 12 + 172.5 + 10 + 194.0625],
+    ['four pictures in two rows', { content: '', images: [1, 2, 3, 4], videos: [] }, base + 12 + 111 * 2 + 6],
+    ['a long text: five lines and the toggle', { content: '长'.repeat(23 * 7), images: [], videos: [] }, base + 12 + 5 * 22.5 + 24],
+  ])('%s', (_name, post, height) => expect(estimatePostHeight(post, 345)).toBeCloseTo(height, 5));
 });
 
 describe('gallery', () => {

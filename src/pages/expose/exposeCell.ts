@@ -53,6 +53,31 @@ export function videoLayout(count: number, contentWidth: number): MediaLayout & 
   return { kind: 'grid', side: (contentWidth - 12) / 3, gap: 6, radius: 4, circle: 36, icon: 26 };
 }
 
+const HEADER_HEIGHT = 42;
+const TOGGLE_HEIGHT = 4 + 20;
+/** Below each card, the gap to the next. */
+export const CELL_GAP = 8;
+
+/**
+ * A post card's height before it is drawn, from what it holds: the windowed list places rows by it
+ * until they are measured, so a close guess keeps a fast scroll from moving drawn rows. The text's
+ * lines are guessed from its length at the content width.
+ */
+export function estimatePostHeight(post: { content: string; images: readonly unknown[]; videos: readonly unknown[] }, contentWidth: number): number {
+  let height = CARD_PADDING * 2 + HEADER_HEIGHT + CELL_GAP;
+  const text = post.content.trim();
+  if (post.content !== '') {
+    const perLine = Math.max(1, Math.floor(contentWidth / CONTENT_FONT_SIZE));
+    const lines = text.split('\n').reduce((sum, paragraph) => sum + Math.max(1, Math.ceil([...paragraph].length / perLine)), 0);
+    height += 12 + Math.min(lines, CONTENT_MAX_LINES) * CONTENT_FONT_SIZE * CONTENT_LINE_HEIGHT + (needsContentToggle(lines) ? TOGGLE_HEIGHT : 0);
+  }
+  const block = (layout: MediaLayout, count: number) =>
+    layout.kind === 'single' ? layout.height : Math.ceil(count / 3) * layout.side + (Math.ceil(count / 3) - 1) * layout.gap;
+  if (post.images.length > 0) height += 12 + block(pictureLayout(post.images.length, contentWidth), post.images.length);
+  if (post.videos.length > 0) height += 10 + block(videoLayout(post.videos.length, contentWidth), post.videos.length);
+  return height;
+}
+
 /** The gallery of a post: every picture's address, empty ones dropped, and the start clamped into it. */
 export function galleryOf(pictures: readonly Images[], index: number): { urls: string[]; startIndex: number } | null {
   const urls = pictures.map(pictureAddress).filter((url) => url !== '');

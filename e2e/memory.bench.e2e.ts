@@ -63,6 +63,8 @@ const LOOP_PAGES: LoopPage[] = [
   },
   // The hotline's other pages ask for the login (this loop runs logged out); the letter detail does not.
   { open: () => ({ route: '/HotlineLetterDetailPage', args: { id: 240615001, isPublic: true, title: '幸福小区3栋门口路灯连续一周不亮' } }), ready: '[data-testid="letter-comment"]' },
+  { open: () => ({ route: '/VideoDetailPage', args: { id: '40002' } }), ready: '[data-testid="video-detail-comment"]' },
+  { open: () => ({ route: '/VerticalVideoPagerPage', args: { id: '40001', categoryId: 'dsp' } }), ready: '[data-testid="video-pager-item"] video' },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

@@ -32,7 +32,10 @@ export class VerticalVideoPagerItem {
   /** The reply had no video: the page says "加载失败" and keeps its bars. */
   readonly failed: boolean;
   forwardCount: number;
-  /** Counts the times the page was left: a page shown again loads its video anew. */
+  /**
+   * Counts the times the page was left: a page shown again loads its video anew. Not observable:
+   * the pager draws it with its next settle, away from the swipe's own event.
+   */
   visit = 0;
   readonly toggles: DetailToggles;
 
@@ -58,7 +61,7 @@ export class VerticalVideoPagerItem {
     // Failures of the feed's likes and favourites show nothing.
     this.toggles = new DetailToggles({ sourceType: '0', favouriteNeedsLogin: true, onFailure: () => {}, api });
     this.toggles.setContent({ id: d.id, title: d.title, liked: d.isLike, likeCount: d.likeCount, favourite: d.isFav, favCount: d.favCount });
-    makeObservable(this, { forwardCount: observable, visit: observable, onShared: action, left: action });
+    makeObservable(this, { forwardCount: observable, onShared: action });
   }
 
   onShared(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PageProps } from '@ui/navigator/registry';
 import { goBackCallback } from '@ui/navigator';
@@ -66,8 +66,29 @@ const Actions = observer(function Actions({ item }: { item: VerticalVideoPagerIt
   );
 });
 
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+
+/**
+ * A neighbour's player is made once the settle's own work is done: making and releasing players in
+ * the same task as the swipe's redraw would hold up the page that is to play.
+ */
+function WhenIdle({ now, children }: { now: boolean; children: ReactNode }) {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (idle || now) return;
+    const w = window as IdleWindow;
+    if (w.requestIdleCallback && w.cancelIdleCallback) {
+      const id = w.requestIdleCallback(() => setIdle(true), { timeout: 400 });
+      return () => w.cancelIdleCallback!(id);
+    }
+    const timer = setTimeout(() => setIdle(true), 50);
+    return () => clearTimeout(timer);
+  }, [idle, now]);
+  return idle || now ? children : null;
+}
+
 /** One page: the video (or "加载失败"), the top bar with back and play count, the texts and the actions. */
-const PagerPage = observer(function PagerPage({ c, item, current }: { c: VerticalVideoPagerController; item: VerticalVideoPagerItem; current: boolean }) {
+const PagerPage = observer(function PagerPage({ c, item, current, visit }: { c: VerticalVideoPagerController; item: VerticalVideoPagerItem; current: boolean; visit: number }) {
   const width = ScreenMetrics.screenWidth;
   const height = ScreenMetrics.screenHeight;
   return (
@@ -77,8 +98,8 @@ const PagerPage = observer(function PagerPage({ c, item, current }: { c: Vertica
       ) : (
         // Neighbours keep a paused, loaded player; only the settled page plays.
         <OnScreen shown={current}>
+          <WhenIdle key={visit} now={current}>
           <VideoPlayerView
-            key={item.visit}
             url={item.videoUrl}
             id={item.id}
             coverUrl=""
@@ -93,6 +114,7 @@ const PagerPage = observer(function PagerPage({ c, item, current }: { c: Vertica
               if (current) void c.playNextPage();
             }}
           />
+          </WhenIdle>
         </OnScreen>
       )}
       <div className="lm-vpager-top">
@@ -124,6 +146,9 @@ const SETTLE_FALLBACK_MS = 120;
 const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const height = ScreenMetrics.screenHeight;
+  // The page drawn as current follows the feed's in a transition: the redraw of a settle (players
+  // released, a page built) is split into short slices instead of one long task.
+  const [shown, setShown] = useState(c.currentIndex);
 
   useEffect(() => {
     const el = scrollerRef.current;
@@ -133,6 +158,7 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
     let settled = c.currentIndex;
     let fallback: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
+    const show = (index: number) => startTransition(() => setShown(index));
 
     const settle = () => {
       clearTimeout(fallback);
@@ -143,6 +169,7 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
       if (index === settled && !forward) return;
       settled = index;
       c.onPageSettled(index, forward);
+      show(index);
     };
     const onScroll = () => {
       clearTimeout(fallback);
@@ -179,6 +206,7 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
             const index = Math.round(target / height);
             settled = index;
             c.onPageSettled(index, false);
+            show(index);
             resolve();
           };
           frame = requestAnimationFrame(step);
@@ -197,17 +225,42 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
     };
   }, [c, height]);
 
-  const current = c.currentIndex;
   return (
     <div className="lm-vpager-scroller" ref={scrollerRef} data-testid="video-pager" tabIndex={-1}>
       {c.pages.map((item, i) => (
-        <div key={`${item.id}:${i}`} className="lm-vpager-slot" style={{ height }}>
-          {Math.abs(i - current) <= 1 && <PagerPage c={c} item={item} current={i === current} />}
-        </div>
+        <Slot key={`${item.id}:${i}`} c={c} item={item} place={placeOf(shown, i)} visit={item.visit} height={height} />
       ))}
     </div>
   );
 });
+
+/** One page's place; only the current page and its neighbours are drawn, and a settle redraws only the slots it changes. */
+const Slot = memo(function Slot({
+  c,
+  item,
+  place,
+  visit,
+  height,
+}: {
+  c: VerticalVideoPagerController;
+  item: VerticalVideoPagerItem;
+  place: Place;
+  visit: number;
+  height: number;
+}) {
+  return (
+    <div className="lm-vpager-slot" style={{ height }}>
+      {place !== 'far' && <PagerPage c={c} item={item} current={place === 'current'} visit={visit} />}
+    </div>
+  );
+});
+
+type Place = 'current' | 'near' | 'far';
+
+function placeOf(current: number, index: number): Place {
+  const d = Math.abs(index - current);
+  return d === 0 ? 'current' : d === 1 ? 'near' : 'far';
+}
 
 /** The full-screen vertical video feed, opened at one video of a category. */
 const VerticalVideoPagerPage = observer(function VerticalVideoPagerPage({ args }: PageProps<'/VerticalVideoPagerPage'>) {

@@ -10,6 +10,7 @@ import { errorText } from '@platform/errors';
 import { WEB_PAGE_ROUTE } from '@features/web/webPageArgs';
 import { BaseRefreshController } from '@widgets/refresh/BaseRefreshController';
 import { setMainTabsHost } from '@ui/navigator/mainTabs';
+import { installSceneLookup } from './mainTabs';
 import { DefaultConfigs, tabPage, type TabPage } from './DefaultConfigs';
 import { SceneRegistry } from './SceneRegistry';
 import { cacheTabIcons } from './cacheTabIcons';
@@ -100,7 +101,8 @@ export class MainController extends BaseRefreshController {
     this.pageIndex = 0;
     this.useDefaultTabs();
     this.loadBottomBar();
-    // Other pages switch tabs and look for a tab's page through the main-tabs port.
+    // Other pages open scene pages, switch tabs and look for a tab's page through the main-tabs port.
+    installSceneLookup();
     const pages = () => this.pages;
     this.addDisposer(
       setMainTabsHost({

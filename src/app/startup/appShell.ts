@@ -1,7 +1,6 @@
 import { setAppShell } from '@core/ports/appShell';
 import { appNavigator } from '@ui/navigator';
 import { showToast } from '@widgets/dialogs';
-import { installSceneLookup } from '@app/main/mainTabs';
 
 /** Lets core open pages and show toasts through the navigator and the toast layer. */
 export function installAppShell(): void {
@@ -11,5 +10,4 @@ export function installAppShell(): void {
     back: () => appNavigator.back(),
     toast: (text) => showToast(text),
   });
-  installSceneLookup();
 }

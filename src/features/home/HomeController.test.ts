@@ -225,3 +225,17 @@ describe('visits and the user picture', () => {
     expect(c.columns).toEqual([]);
   });
 });
+
+describe('setHomeAvatar', () => {
+  it('sets the picture of the open home controller, and does nothing without one', async () => {
+    const { ControllerScope } = await import('@ui/navigator/ControllerScope');
+    const { setHomeAvatar } = await import('./HomeController');
+    setHomeAvatar('https://img.example.cn/none.png');
+    const scope = new ControllerScope();
+    const c = scope.get(HomeController, () => new HomeController());
+    scope.activate(c);
+    setHomeAvatar('https://img.example.cn/face.png');
+    expect(c.userPicture).toBe('https://img.example.cn/face.png');
+    scope.close();
+  });
+});

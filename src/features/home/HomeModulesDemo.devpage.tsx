@@ -13,6 +13,7 @@ import { ArticleCard, toArticleCard } from '@features/cards';
 import { ContentItem } from '@features/content';
 import { HomeController } from './HomeController';
 import { buildHomeModules } from './HomeModules';
+import { installSceneLookup } from '@app/main/mainTabs';
 import '@pages/web/routes';
 
 declare module '@ui/navigator/routeMap' {
@@ -107,6 +108,8 @@ const DemoHome = observer(function DemoHome() {
 export default function HomeModulesDemo() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    // Scene links open as they do from the main page.
+    installSceneLookup();
     registerPage(ROUTE, async () => ({ default: DemoHome }));
     void appNavigator.setRoot(ROUTE);
     // The frame draws once the root page is in place.

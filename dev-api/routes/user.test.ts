@@ -44,6 +44,11 @@ describe('login check', () => {
     ['/user/editGender', { gender: 'f' }],
     ['/user/editMobile', { mobile: '13900000000', code: '246810' }],
     ['/user/logoff', {}],
+    ['/user/info', {}],
+    ['/user/favorite', { page: 1 }],
+    ['/user/comment', { page: 1 }],
+    ['/user/deleteComment', { id: 5521 }],
+    ['/user/creditLog', { page: 1 }],
   ])('%s answers 401 without a token and with an unknown one', async (path, body) => {
     for (const token of [null, 'Bearer forged']) {
       expect(await post(path, body, token)).toEqual({ code: 401, message: '登录已过期，请重新登录', data: null, extra: null });
@@ -135,5 +140,29 @@ describe('account deletion', () => {
     await post('/login/code', { mobile: '13800138000' });
     const fresh = await post('/login/mobile', { mobile: '13800138000', code: '246810' });
     expect(fresh.data).toMatchObject({ nick_name: '青溪居民8000', gender: 'm' });
+  });
+});
+
+describe('own lists', () => {
+  it('pages favourites, comments and the ledger ten at a time, an empty page past the end', async () => {
+    const token = await login();
+    const lengths = async (path: string, read: (data: unknown) => unknown[]) => {
+      const out: number[] = [];
+      for (const page of [1, 2, 3, 4]) out.push(read((await post(path, { page }, token)).data).length);
+      return out;
+    };
+    expect(await lengths('/user/favorite', (d) => d as unknown[])).toEqual([10, 10, 3, 0]);
+    expect(await lengths('/user/comment', (d) => d as unknown[])).toEqual([10, 4, 0, 0]);
+    expect(await lengths('/user/creditLog', (d) => (d as { credit_list: unknown[] }).credit_list)).toEqual([10, 10, 3, 0]);
+    expect((await post('/user/creditLog', { page: 1 }, token)).data).toMatchObject({ credit: 320, count: 23 });
+  });
+
+  it('deletes an own comment once; the counter follows; an unknown id is refused', async () => {
+    const token = await login();
+    expect(await post('/user/deleteComment', { id: 5521 }, token)).toMatchObject({ code: 200 });
+    expect(await post('/user/deleteComment', { id: 5521 }, token)).toMatchObject({ code: 400, message: '评论不存在' });
+    const first = (await post('/user/comment', { page: 1 }, token)).data as { id: number }[];
+    expect(first.map((c) => c.id)).not.toContain(5521);
+    expect((await post('/user/info', {}, token)).data).toMatchObject({ comment_count: 13, fav_count: 23, credit: 320 });
   });
 });

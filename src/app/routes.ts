@@ -17,6 +17,7 @@ import '@pages/videotab/routes';
 import '@features/qr/routes';
 import '@pages/interaction/routes';
 import '@pages/expose/routes';
+import '@pages/userCenter/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).
 import '@pages/planned/routes';

@@ -10,7 +10,18 @@ import {
   type ArticalWemediaDetailBean,
   type CommentBean,
 } from '@core/models/article';
-import { loginFromResponse, type LoginBean } from '@core/models/account';
+import {
+  creditLogFromResponse,
+  loginFromResponse,
+  myCollectListFromResponse,
+  myCommentListFromResponse,
+  userInfoFromResponse,
+  type CreditLogBean,
+  type LoginBean,
+  type MyCollectBean,
+  type MyCommentBean,
+  type UserInfoBean,
+} from '@core/models/account';
 import { bottomNavBarFromResponse, type BottomNavBarBean } from '@core/models/bottomDesign';
 import {
   createMessageFromResponse,
@@ -204,6 +215,36 @@ export class ApiService {
   /** "/user/logoff": deletes the account. The caller reads the envelope itself (no 401 handling here). */
   logoff(holder: RequestHolder<unknown>): Promise<HttpResult> {
     return RequestManager.instance.postRaw('/user/logoff', {}, holder);
+  }
+
+  /** "/user/info": the logged-in user's profile with the counters. */
+  getUserInfo(holder: RequestHolder<UserInfoBean>): void {
+    void requestApi('/user/info', {}, holder, userInfoFromResponse);
+  }
+
+  /** "/design/info" with page type 2: the user-centre design, the data object as it came. */
+  getUserCenterDesign(holder: RequestHolder<JsonMap>): void {
+    void requestApi('/design/info', { page_type: 2 }, holder, (data) => asMap(data));
+  }
+
+  /** "/user/favorite": one page of the user's favourites. */
+  favoriteList(page: number, holder: RequestHolder<MyCollectBean[]>): void {
+    void requestApi('/user/favorite', { page }, holder, myCollectListFromResponse);
+  }
+
+  /** "/user/comment": one page of the user's own comments. */
+  myCommentList(page: number, holder: RequestHolder<MyCommentBean[]>): void {
+    void requestApi('/user/comment', { page }, holder, myCommentListFromResponse);
+  }
+
+  /** "/user/deleteComment": deletes one own comment; the reply's data is not read. */
+  deleteComment(id: number, holder: RequestHolder<unknown>): void {
+    void requestApi('/user/deleteComment', { id }, holder, passThrough);
+  }
+
+  /** "/user/creditLog": one page of the points ledger with the balance and the record count. */
+  creditLog(page: number, holder: RequestHolder<CreditLogBean>): void {
+    void requestApi('/user/creditLog', { page }, holder, creditLogFromResponse);
   }
 
   // ---- Main tab page --------------------------------------------------------------------------

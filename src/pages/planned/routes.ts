@@ -9,7 +9,6 @@ declare module '@ui/navigator/routeMap' {
     // Scenes of the main page's bottom bar.
     '/HomePage': { args: NoArgs };
     '/ServicesPage': { args: NoArgs };
-    '/UserCenterPage': { args: NoArgs };
     '/MediaUnitTabPage': { args: NoArgs };
     '/CommonTabBarScenePage': { args: NoArgs };
     '/MediaUnitDirectoryPage': { args: NoArgs };

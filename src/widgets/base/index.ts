@@ -6,3 +6,4 @@ export { buildStateBody } from './buildStateBody';
 export { PageScaffold, BaseStateView, useStateViewInit, APP_BAR_HEIGHT, type PageScaffoldProps } from './PageScaffold';
 export { isCancelCode, closeDialogAndToast, CANCEL_CODE } from './requestFailure';
 export { findController } from '@ui/navigator/ControllerScope';
+export { usePageShown } from './usePageShown';

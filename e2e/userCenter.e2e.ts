@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEV_SMS_CODE, openApp, pageRoutes, shot, startStack, type Stack } from './harness';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+beforeEach(() => stack.reset());
+
+const RETURNING: Record<string, string> = { key_version: '2.0.0' };
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const centre = (page: Page) => page.getByTestId('user-center-page');
+const counters = (page: Page) =>
+  Promise.all(['credit', 'comment', 'fav', 'history'].map((n) => centre(page).getByTestId(`uc-count-${n}-value`).textContent()));
+const entryTitles = (page: Page, block: string) => centre(page).getByTestId(`uc-${block}`).getByTestId('uc-entry').allTextContents();
+
+/** The main page on the "我的" tab, its design drawn. */
+async function openUserTab(rawStorage: Record<string, string> = RETURNING) {
+  const app = await openApp(stack, '/', { rawStorage });
+  const tab = app.page.getByTestId('main-bottom-bar').getByRole('button', { name: '我的' });
+  await tab.waitFor();
+  await tab.tap();
+  await centre(app.page).getByTestId('uc-mine').waitFor();
+  await app.page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="user-center-page"] img')].every((i) => i.complete));
+  return app;
+}
+
+it('logged out with the built-in design when the design request fails', async () => {
+  stack.scenario({ path: '/design/info', match: { page_type: 2 }, envelope: { code: 500, message: '服务器错误', data: null, extra: null } });
+  const { page, errors } = await openUserTab();
+  expect(await centre(page).getByTestId('uc-login').textContent()).toBe('登录 / 注册');
+  expect(await counters(page)).toEqual(['0', '0', '0', '0']);
+  expect(await entryTitles(page, 'mine')).toEqual(['个人资料', '用户协议', '隐私政策', '关于我们']);
+  expect(await centre(page).getByTestId('uc-optional').count()).toBe(0);
+  expect(await centre(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 247, 247)');
+  await shot(page, 'user-centre-logged-out-built-in');
+
+  // Behind the gate: the profile; open to visitors: the agreement and the about page.
+  await centre(page).getByTestId('uc-entry').filter({ hasText: '个人资料' }).tap();
+  await route(page, '/LoginPage').waitFor();
+  await page.goBack();
+  await route(page, '/LoginPage').waitFor({ state: 'detached' });
+  await centre(page).getByTestId('uc-entry').filter({ hasText: '关于我们' }).tap();
+  await route(page, '/AboutPage').waitFor();
+  expect(await pageRoutes(page)).toEqual(['/MainPage', '/AboutPage']);
+  expect(errors).toEqual([]);
+});
+
+it('the server design, a login from "登录 / 注册", and the settings log-out clearing the header', async () => {
+  const { page, errors } = await openUserTab();
+  expect(await entryTitles(page, 'optional')).toEqual(['我的订阅', '随手拍', '民意征集', '关于我们']);
+  expect(await entryTitles(page, 'mine')).toEqual(['个人资料', '用户协议', '隐私政策', '敬请期待']);
+  expect(await centre(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 245, 243)');
+  await shot(page, 'user-centre-logged-out-server-design');
+
+  await centre(page).getByTestId('uc-login').tap();
+  const login = route(page, '/LoginPage');
+  await login.getByTestId('login-phone').fill('13800138031');
+  await login.getByTestId('login-code-button').tap();
+  await login.getByTestId('login-code-button').filter({ hasText: / s$/ }).waitFor();
+  await login.getByTestId('login-code').fill(DEV_SMS_CODE);
+  await login.getByTestId('login-agree').tap();
+  await login.getByTestId('login-submit').tap();
+  await login.waitFor({ state: 'detached' });
+  await expect.poll(() => counters(page)).toEqual(['320', '14', '23', '0']);
+  expect(await centre(page).getByTestId('uc-nickname').textContent()).toBeTruthy();
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="user-center-page"] img')].every((i) => i.complete));
+  await shot(page, 'user-centre-logged-in');
+
+  await centre(page).getByTestId('uc-settings').tap();
+  const settings = route(page, '/SettingsPage');
+  await settings.getByTestId('settings-logout').tap();
+  await settings.waitFor({ state: 'detached' });
+  await centre(page).getByTestId('uc-login').waitFor();
+  expect(await counters(page)).toEqual(['0', '0', '0', '0']);
+  await shot(page, 'user-centre-after-log-out');
+  expect(errors).toEqual([]);
+});

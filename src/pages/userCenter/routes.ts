@@ -1,0 +1,13 @@
+import { registerPage } from '@ui/navigator/registry';
+
+declare module '@ui/navigator/routeMap' {
+  interface RouteMap {
+    /** The "my" tab (scene "BottomBarUser"). */
+    '/UserCenterPage': { args: NoArgs };
+    '/FavoritesPage': { args: NoArgs };
+    '/MyCommentsPage': { args: NoArgs };
+    '/PointsLedgerPage': { args: NoArgs };
+  }
+}
+
+registerPage('/UserCenterPage', () => import('./UserCenterPage'));

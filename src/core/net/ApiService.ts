@@ -30,11 +30,9 @@ import {
   palmUploadFromResponse,
   palmUserInfoFromResponse,
   parsePalmLetterList,
-  parseSnapList,
   type CreateMessageBean,
   type PalmPublicBean,
   type PalmUserInfoBean,
-  type QuickSnapBean,
 } from '@core/models/citizen';
 import { normalizeColumnContent, videoListResultFromJson, type ArticalBean, type VideoListResult } from '@core/models/content';
 import {
@@ -349,24 +347,6 @@ export class ApiService {
     return requestApi('/live/info', { id }, holder, tvLiveInfoFromResponse);
   }
 
-  // ---- Snap-and-report ------------------------------------------------------------------------
-  // Each returns when the request has ended, whichever callback ran (or none, for a 401).
-
-  /** "/expose/list": one page of everybody's posts, in the server's order. */
-  exposeList(page: number, holder: RequestHolder<QuickSnapBean[]>): Promise<void> {
-    return requestApi('/expose/list', { pg: page }, holder, parseSnapList, { jsonEncodeParams: false });
-  }
-
-  /** "/expose/upload": the multipart form of pictures or videos; the reply's data as it came. */
-  uploadExposeFiles(form: FormData, holder: RequestHolder<unknown>): Promise<void> {
-    return requestApi('/expose/upload', form, holder, passThrough, { jsonEncodeParams: false });
-  }
-
-  /** "/expose/add": the post's text and the server references of its uploaded files. */
-  addExpose(body: ExposePostBody, holder: RequestHolder<unknown>): Promise<void> {
-    return requestApi('/expose/add', body, holder, passThrough);
-  }
-
   // ---- Share ----------------------------------------------------------------------------------
 
   /** "/content/forward": a content item was shared; type 1 WeChat, 2 Moments, 3 QQ, 4 Weibo. */
@@ -387,13 +367,6 @@ export function homeDesignConverter(data: unknown): JsonMap {
 /** The hot keywords: a list; entries that are not texts are left out. */
 export function hotKeywordsConverter(data: unknown): string[] {
   return asList(data).filter((word): word is string => typeof word === 'string');
-}
-
-/** A snap-and-report post as "/expose/add" takes it. */
-export interface ExposePostBody {
-  content: string;
-  images: Array<{ file: string; name: string; size: unknown }>;
-  videos: Array<{ file: string; name: string; size: unknown; thumb: string }>;
 }
 
 /** Reply data as text: a text as it is, anything else as its JSON. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { NetState } from '@ui/controller/NetState';
 import type { QuickSnapBean } from '@core/models/citizen';
-import { ApiService } from '@core/net/ApiService';
+import { ExposeApi } from '@core/net/ExposeApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { BaseRefreshController, resetNoMoreFooter } from '@widgets/refresh';
 
@@ -45,7 +45,7 @@ export class ExposeListController extends BaseRefreshController {
   readonly cells = new ExposeCellMemory();
   private holder: RequestHolder<QuickSnapBean[]> | null = null;
 
-  constructor(private readonly api: Pick<ApiService, 'exposeList'> = ApiService.instance) {
+  constructor(private readonly api: Pick<ExposeApi, 'exposeList'> = ExposeApi.instance) {
     super();
     this.setNetState(NetState.successState);
     makeObservable(this, {

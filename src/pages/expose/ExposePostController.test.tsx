@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { appNavigator, NavigatorHost } from '@ui/navigator';
 import { registerPage } from '@ui/navigator/registry';
 import type { RequestHolder } from '@core/net/RequestHolder';
-import type { ExposePostBody } from '@core/net/ApiService';
+import type { ExposePostBody } from '@core/net/ExposeApi';
 import { setPermissionsPlatform } from '@platform/permissions';
 import { FakePermissions } from '@platform/permissions/fake';
 import { FakeMediaPicker } from '@platform/mediaPicker/fake';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { appNavigator, type NavEntry } from '@ui/navigator';
 import { BaseController } from '@ui/controller/BaseController';
 import { isJsonMap } from '@core/models/kit';
-import { ApiService, type ExposePostBody } from '@core/net/ApiService';
+import { ExposeApi, type ExposePostBody } from '@core/net/ExposeApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import type { ViewContext } from '@core/services/permissions';
 import { sendReportLog } from '@core/services/statistics';
@@ -41,7 +41,7 @@ const slashed = (text: string) => text.replaceAll('\\', '/');
 const sent = (value: unknown): unknown => (value == null ? '' : value);
 
 export interface ExposePostDeps {
-  api?: Pick<ApiService, 'uploadExposeFiles' | 'addExpose'>;
+  api?: Pick<ExposeApi, 'uploadExposeFiles' | 'addExpose'>;
   picker?: () => MediaPicker;
 }
 
@@ -59,7 +59,7 @@ export class ExposePostController extends BaseController {
   /** The post is on its way: "提交" waits for its end, however it ends. */
   submitting = false;
   readonly viewContext: ViewContext;
-  private readonly api: Pick<ApiService, 'uploadExposeFiles' | 'addExpose'>;
+  private readonly api: Pick<ExposeApi, 'uploadExposeFiles' | 'addExpose'>;
   private readonly picker: () => MediaPicker;
 
   constructor(
@@ -67,7 +67,7 @@ export class ExposePostController extends BaseController {
     deps: ExposePostDeps = {},
   ) {
     super();
-    this.api = deps.api ?? ApiService.instance;
+    this.api = deps.api ?? ExposeApi.instance;
     this.picker = deps.picker ?? mediaPicker;
     const isClosed = () => this.isClosed;
     this.viewContext = {

@@ -97,6 +97,13 @@ it('taps: a "U" icon opens the back-navigating page, cards reach content opening
   await back(page);
   await page.locator('[data-route="/BackNavWebPage"]').waitFor({ state: 'detached' });
 
+  // A scene link: the special page of the registry, with a copy of its arguments.
+  await page.getByRole('button', { name: '社保专题' }).first().tap();
+  await expect.poll(() => opened(page)).toEqual(['/SpecialPage']);
+  expect(await page.evaluate(() => (window as unknown as Nav).__appNavigator.unresolvedRequests.at(-1)?.args)).toEqual({ id: 'S12' });
+  await back(page);
+  await clearUnresolved(page);
+
   await page.evaluate(() => (window as any).__lumoraTest.wechat.setInstalled(true));
   await page.getByRole('button', { name: '城南通' }).first().tap();
   await expect.poll(() => page.evaluate(() => (window as any).__lumoraTest.wechat.miniPrograms())).toEqual([

@@ -65,6 +65,7 @@ const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/HotlineLetterDetailPage', args: { id: 240615001, isPublic: true, title: '幸福小区3栋门口路灯连续一周不亮' } }), ready: '[data-testid="letter-comment"]' },
   { open: () => ({ route: '/VideoDetailPage', args: { id: '40002' } }), ready: '[data-testid="video-detail-comment"]' },
   { open: () => ({ route: '/VerticalVideoPagerPage', args: { id: '40001', categoryId: 'dsp' } }), ready: '[data-testid="video-pager-item"] video' },
+  { open: () => ({ route: '/VideoTabPage', args: {} }), ready: '[data-testid="media-video-card"]' },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

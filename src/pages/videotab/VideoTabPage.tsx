@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Nav } from '@core/models/video';
 import { ApiService } from '@core/net/ApiService';
@@ -21,7 +21,7 @@ import { VideoTabController, videoTabSubPage } from './VideoTabController';
 import './videotab.css';
 
 /** One tab's sub-page, with its own controller scope: set up once, closed when the tab goes. */
-function VideoSubPage({ nav }: { nav: Nav }) {
+const VideoSubPage = memo(function VideoSubPage({ nav }: { nav: Nav }) {
   let page;
   switch (videoTabSubPage(nav)) {
     case 'mediaVideos':
@@ -44,7 +44,7 @@ function VideoSubPage({ nav }: { nav: Nav }) {
       <ControllerScopeProvider>{page}</ControllerScopeProvider>
     </div>
   );
-}
+});
 
 /** The video tab: the server's tabs (or the built-in ones) over swipeable sub-pages. */
 export default observer(function VideoTabPage({ args }: PageProps<'/VideoTabPage'>) {

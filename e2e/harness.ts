@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
@@ -170,4 +170,20 @@ export async function loginThroughLoginPage(page: Page, mobile = '13800138000'):
   await login.waitFor({ state: 'detached' });
   // The code-sent toast goes by itself after 2 s; later screenshots should not show it.
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** A real finger through Chromium's input pipeline: down, moved in steps, optionally lifted. */
+export async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 12, lift = true, stepMs = 16 } = {},
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    await new Promise((r) => setTimeout(r, stepMs));
+  }
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

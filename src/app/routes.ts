@@ -14,6 +14,7 @@ import '@pages/live/routes';
 import '@pages/video/routes';
 import '@pages/articleDetail/routes';
 import '@pages/videotab/routes';
+import '@pages/home/routes';
 import '@features/qr/routes';
 import '@pages/interaction/routes';
 import '@pages/expose/routes';

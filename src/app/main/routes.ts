@@ -1,4 +1,5 @@
-import { registerPage } from '@ui/navigator/registry';
+import { preloadPage, registerPage } from '@ui/navigator/registry';
+import { HOME_PAGE_ROUTE } from './DefaultConfigs';
 import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from './routeNames';
 
 export { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from './routeNames';
@@ -14,4 +15,8 @@ declare module '@ui/navigator/routeMap' {
 
 registerPage(GUIDE_PAGE_ROUTE, () => import('@app/guide/GuidePage'));
 registerPage(SPLASH_AD_PAGE_ROUTE, () => import('@app/splash/SplashAdPage'));
-registerPage(MAIN_PAGE_ROUTE, () => import('./MainPage'));
+registerPage(MAIN_PAGE_ROUTE, () => {
+  // The home tab is the usual first tab: its code is fetched together with the main page's.
+  void preloadPage(HOME_PAGE_ROUTE);
+  return import('./MainPage');
+});

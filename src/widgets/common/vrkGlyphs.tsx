@@ -120,4 +120,10 @@ export const VRK_GLYPHS: Readonly<Record<number, ReactNode>> = {
       <path d="M3 18h18M5 18a7 7 0 0 1 14 0M12 11V8.5M10 8.5h4" />
     </g>
   ),
+  // a caret opening downwards (the district button)
+  0xe609: (
+    <g {...solid}>
+      <path d="M5 8.5h14L12 16.5Z" />
+    </g>
+  ),
 };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PageProps } from '@ui/navigator';
 import { findController } from '@ui/navigator/ControllerScope';
@@ -9,6 +9,7 @@ import { ScrollableTabBar } from '@widgets/tabs';
 import { MarqueeStripView } from '@widgets/marquee';
 import { NetImage } from '@widgets/image/NetImage';
 import { HomeController } from '@features/home/HomeController';
+import { buildHomeModules } from '@features/home/HomeModules';
 import { HomePageModel } from './HomePageModel';
 import { ColumnPages } from './ColumnPages';
 import './home.css';
@@ -182,18 +183,10 @@ export const ColumnTabBar = observer(function ColumnTabBar({ home, model }: { ho
   );
 });
 
-/**
- * The header modules in the design's order. Their views come with the home modules; until then the
- * slot stays empty and the recommend column starts with its cards.
- */
-function homeModules(_home: HomeController): ReactNode[] {
-  return [];
-}
-
 const HomeView = observer(function HomeView({ home }: { home: HomeController }) {
   const [model] = useState(() => new HomePageModel(home));
   useEffect(() => () => model.dispose(), [model]);
-  const modules = homeModules(home);
+  const modules = buildHomeModules(home);
   return (
     <div className="lm-home" data-testid="home-page" data-dark={isDarkMode()}>
       <TopBar home={home} model={model} />

@@ -65,7 +65,8 @@ export default function register(api: DevApi): void {
     return api.ok(api.fixture('article/media-article-info.json'));
   });
 
-  api.get('/content/app/:id', (_query, ctx) => {
+  // Links inside articles name the short address "/content/<id>": the same page.
+  const contentPage = (_query: unknown, ctx: { request: { params: unknown } }) => {
     const id = pageId(ctx.request.params);
     const file = ARTICLES[id];
     if (!file) return notFound();
@@ -75,7 +76,9 @@ export default function register(api: DevApi): void {
     // The fixture's body is the operator's own markup.
     const body = `<h1>${escapeHtml(article.title)}</h1>\n<p class="meta">${meta}</p>\n${String(article.content ?? '')}\n${extras(api, related)}`;
     return { body: page(String(article.title), body), contentType: HTML };
-  });
+  };
+  api.get('/content/app/:id', contentPage);
+  api.get('/content/:id', contentPage);
 
   api.get('/media/article/:id', (_query, ctx) => {
     const id = pageId(ctx.request.params);

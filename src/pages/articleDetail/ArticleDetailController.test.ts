@@ -14,12 +14,15 @@ declare module '@ui/navigator/routeMap' {
 }
 
 const URL_ = 'https://www.lumora.localhost/content/app/30301';
+const B = 'https://www.lumora.localhost/content/app/b.jpg';
 const REPLY = {
   id: '30301', title: '老旧小区换新颜', description: '改造进入收尾阶段。', keywords: '', style: null, author: ['王晓', '陈立'], editor: '刘洋', executive_editor: '', chief_editor: '赵强',
   source: 'Lumora融媒', thumb: 'http://x/t.jpg', time: 1718406000, allow_comment: true, comment_count: 12, allow_like: false, is_live: 0, live_url: '', is_link: 0,
   url: URL_, auth: false, css: 'section.intro {color:#333}', video: null, images: [{ url: 'http://x/c1.jpg' }, { url: 'javascript:x' }, {}],
   hits: 1, forward: 8, fav_count: 0, like_count: 46, is_like: true, is_fav: false, share_url: '',
-  content: '<p><img src="http://x/a.jpg" data-origin="http://x/a-big.jpg"><img data-origin="http://x/lost.jpg"><img src="b.jpg?x=1&amp;y=2"></p>',
+  content:
+    '<p><img src="http://x/a.jpg" data-origin="http://x/a-big.jpg"><img data-origin="http://x/lost.jpg"><img src="javascript:x" data-origin="http://x/j.jpg">' +
+    '<img src="b.jpg?x=1&amp;y=2" data-origin="data:image/png,x"></p>',
 };
 const bean = (over: Record<string, unknown> = {}): ArticalInfoBean => articalInfoFromResponse({ ...REPLY, ...over });
 
@@ -75,8 +78,9 @@ describe('ArticleDetailController', () => {
     expect(controller.pictures).toEqual(['http://x/c1.jpg']);
     expect(controller.document).toContain("<div class='imgList'></div>");
     expect(controller.document).toContain('王晓 陈立</div>');
-    expect(controller.pictureSources).toEqual(['http://x/a.jpg', 'b.jpg?x=1&amp;y=2']);
-    expect(controller.previewAddresses).toEqual(['http://x/a-big.jpg', 'b.jpg?x=1&amp;y=2']);
+    // as the body draws them: a picture it does not draw leaves both lists, a preview that is no web address gives way
+    expect(controller.pictureSources).toEqual(['http://x/a.jpg', `${B}?x=1&y=2`]);
+    expect(controller.previewAddresses).toEqual(['http://x/a-big.jpg', `${B}?x=1&y=2`]);
     expect(controller.sectionStyles).toEqual([{ intro: { color: '#333', 'font-size': '17px', 'line-height': '30px !important', 'scrollbar-width': 'none' } }]);
   });
 
@@ -112,13 +116,13 @@ describe('ArticleDetailController', () => {
 
   it.each([
     ['a picture found', 'http://x/a.jpg', 0],
-    ['the same address as the drawn picture spells it', 'https://www.lumora.localhost/content/app/b.jpg?x=1&y=2', 1],
+    ['the address as the body draws it', `${B}?x=1&y=2`, 1],
     ['a picture not found: the first', 'http://x/other.jpg', 0],
   ])('opens the gallery over the preview addresses: %s', (_name, src, index) => {
     const { controller, holders, showPreview } = open();
     holders['/content/info'].succeed(bean() as never);
     controller.openImage(src);
-    expect(showPreview).toHaveBeenCalledWith(['http://x/a-big.jpg', 'b.jpg?x=1&amp;y=2'], index);
+    expect(showPreview).toHaveBeenCalledWith(['http://x/a-big.jpg', `${B}?x=1&y=2`], index);
   });
 
   it('offers "识别二维码" on a long press only for a picture with a code', async () => {

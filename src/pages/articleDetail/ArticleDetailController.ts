@@ -45,24 +45,18 @@ const defaultDeps = (): ArticleDetailDeps => ({
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Addresses compared as the document and the drawn picture may spell them (entities, relative). */
-function sameAddress(base: string): (value: string) => string {
-  const decode = (s: string) =>
-    s.replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|#39|apos);/gi, (m, e: string) => {
-      const lower = e.toLowerCase();
-      if (lower.startsWith('#x')) return String.fromCodePoint(parseInt(lower.slice(2), 16));
-      if (lower.startsWith('#')) return String.fromCodePoint(Number(lower.slice(1)));
-      return ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[lower] ?? m;
-    });
-  return (value) => {
-    const plain = decode(value.trim());
-    try {
-      return new URL(plain, base || undefined).href;
-    } catch {
-      return plain;
-    }
-  };
+/** The document's attribute text as the parser reads it ("&amp;" is "&"). */
+function decodeEntities(s: string): string {
+  return s.replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|apos);/gi, (m, e: string) => {
+    const lower = e.toLowerCase();
+    const code = lower.startsWith('#x') ? parseInt(lower.slice(2), 16) : lower.startsWith('#') ? Number(lower.slice(1)) : -1;
+    if (code >= 0) return code <= 0x10ffff ? String.fromCodePoint(code) : m;
+    return ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[lower] ?? m;
+  });
 }
+
+/** A picture address of the document as the body draws it: decoded, resolved, web addresses only. */
+const drawnAddress = (value: string, base: string): string | null => safeMediaUrl(decodeEntities(value), base);
 
 /**
  * The native article page's state: the article from "/content/info" assembled into one document,
@@ -197,17 +191,28 @@ export class ArticleDetailController extends BaseRefreshController {
       },
       this.deps.now(),
     );
-    const images2 = extractArticleImages(this.document);
-    this.pictureSources = images2.sources;
-    this.previewAddresses = images2.previews;
+    // The gallery opens web pictures only: a picture the body does not draw leaves both lists, a
+    // preview that is no web address gives way to its picture.
+    const found = extractArticleImages(this.document);
+    const sources: string[] = [];
+    const previews: string[] = [];
+    found.sources.forEach((source, i) => {
+      const drawn = drawnAddress(source, this.articleAddress);
+      if (drawn === null) return;
+      sources.push(drawn);
+      previews.push(drawnAddress(found.previews[i], this.articleAddress) ?? drawn);
+    });
+    this.pictureSources = sources;
+    this.previewAddresses = previews;
     this.sectionStyles = rewriteSectionCss(this.css) ?? this.sectionStyles;
   }
 
-  /** The gallery over the preview addresses, at the tapped picture (the first when it is not found). */
+  /**
+   * The gallery over the preview addresses, at the tapped picture (the first when it is not found).
+   * Sources are kept as the body draws them, so the body's src finds its picture.
+   */
   openImage(src: string): void {
-    const same = sameAddress(this.articleAddress);
-    const wanted = same(src);
-    const index = this.pictureSources.findIndex((source) => source === src || same(source) === wanted);
+    const index = this.pictureSources.indexOf(drawnAddress(src, this.articleAddress) ?? src);
     void this.deps.showPreview(this.previewAddresses.slice(), Math.max(0, index));
   }
 

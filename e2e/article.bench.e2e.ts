@@ -84,8 +84,13 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<number[]> {
       const s = document.querySelector<HTMLElement>('[data-route="/ArticleDetailPage"] [data-testid="article-html-body"]')!;
       return s.scrollTop >= s.scrollHeight - s.clientHeight - 1;
     });
-  for (let i = 0; i < 100 && !(await atEnd()); i++) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance: -SWIPE_PX, speed: SPEED_PX_S, gestureSourceType: 'touch', preventFling: true });
+  const position = () => page.evaluate(() => document.querySelector<HTMLElement>('[data-route="/ArticleDetailPage"] [data-testid="article-html-body"]')!.scrollTop);
+  for (let i = 0, last = -1; i < 100 && !(await atEnd()); i++) {
+    const now = await position();
+    // a gesture that moved nothing will not move the next one either
+    if (now === last) throw new Error(`scrolling stuck at ${now} px`);
+    last = now;
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance: -SWIPE_PX, speed: SPEED_PX_S, gestureSourceType: 'mouse', preventFling: true });
   }
   await page.waitForTimeout(300);
   return page.evaluate(() => {
@@ -97,30 +102,34 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<number[]> {
 
 it('the long article "30303" at 4x CPU throttling', async () => {
   const { page, errors } = await openApp(stack, '/?devpage=ArticleDetailDemo');
+  const step = (what: string) => process.env.BENCH_DEBUG && console.log(`${new Date().toISOString()} ${what}`);
+  step('opened');
   await page.getByTestId('open-30303').waitFor();
   // the page's chunk is fetched once beforehand, as it would be after the first article
-  await page.evaluate(() => (window as any).__appNavigator.push('/ArticleDetailPage', { id: '30301' }));
+  await page.evaluate(() => void (window as any).__appNavigator.push('/ArticleDetailPage', { id: '30301' }));
   await page.locator(`${PAGE} h1`).waitFor();
   await page.evaluate(() => (window as any).__appNavigator.back());
   await page.locator(PAGE).waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   stack.reset();
+  step('warmed');
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const paint = await openAndPaint(page);
-  const early = stack.requests('/media-delay').filter((r) => r.time <= paint.at);
+  step('painted');
   await page.waitForTimeout(1500);
   const tops = await pictureTops(page);
   const bodyTops = Object.entries(tops);
   // dev-api records paths without queries: the page's own resource entries name the pictures
   const earlyNames = await page.evaluate(
-    (painted) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/media-delay') && e.startTime <= painted).map((e) => e.name),
+    (painted) => performance.getEntriesByType('resource').filter((e) => e.name.includes('v=30303-') && e.startTime <= painted).map((e) => e.name),
     paint.painted,
   );
   const farthest = Math.max(0, ...earlyNames.map((url) => tops[url] ?? 0));
   const belowSecond = earlyNames.filter((url) => (tops[url] ?? 0) >= 2 * SCREEN);
 
+  step(`asked for by the paint: ${earlyNames.join(' ')}`);
   const passes: number[][] = [];
   for (let i = 0; i < 3; i++) {
     if (i > 0) {
@@ -130,6 +139,7 @@ it('the long article "30303" at 4x CPU throttling', async () => {
       await page.waitForTimeout(500);
     }
     const tasks = await scrollThrough(page, cdp);
+    step(`pass ${i + 1}`);
     passes.push(tasks);
     if (tasks.every((d) => d <= MAX_TASK_MS)) break;
   }
@@ -141,7 +151,7 @@ it('the long article "30303" at 4x CPU throttling', async () => {
     [
       'native article benchmark: "30303", production bundle, 4x CPU throttling',
       `  reply to the title and first paragraph painted: ${paint.reply.toFixed(0)} ms (budget ${PAINT_MS} ms); the request itself ${paint.request.toFixed(0)} ms`,
-      `  pictures asked for by then: ${early.length} (${earlyNames.length} seen by the page), the farthest starting ${farthest.toFixed(0)} px down (second screen ends at ${2 * SCREEN} px); below it: ${belowSecond.length}`,
+      `  pictures asked for by then: ${earlyNames.length} (carousel and body), the farthest body picture starting ${farthest.toFixed(0)} px down (the second screen ends at ${2 * SCREEN} px, the first body picture starts at ${Math.min(...Object.values(tops)).toFixed(0)} px); below the second screen: ${belowSecond.length}`,
       `  body pictures: ${bodyTops.length}; picture requests after scrolling to the end: ${fetched}`,
       ...passes.map((p, i) => `  scroll pass ${i + 1}: main-thread tasks over ${MAX_TASK_MS} ms: ${p.filter((d) => d > MAX_TASK_MS).length}${p.length ? ` (longest ${Math.max(...p).toFixed(0)} ms)` : ''}`),
     ].join('\n'),

@@ -66,6 +66,7 @@ const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/VideoDetailPage', args: { id: '40002' } }), ready: '[data-testid="video-detail-comment"]' },
   { open: () => ({ route: '/VerticalVideoPagerPage', args: { id: '40001', categoryId: 'dsp' } }), ready: '[data-testid="video-pager-item"] video' },
   { open: () => ({ route: '/VideoTabPage', args: {} }), ready: '[data-testid="media-video-card"]' },
+  { open: () => ({ route: '/ArticleDetailPage', args: { id: '30301' } }), ready: '[data-testid="article-picture"]' },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

@@ -1,5 +1,4 @@
 import { getDeviceInfo } from '@core/services/deviceInfo';
-import { readHistoryStore } from '@core/services/readHistory';
 import { Prefs } from '@core/storage/Prefs';
 import { errorText } from '@platform/errors';
 import { systemUiPlatform } from '@platform/systemUi';
@@ -22,7 +21,8 @@ export async function main(runApp: RunApp): Promise<void> {
   await Prefs.load();
   // The reading history is written when the device is idle; what waits is written before the app goes away.
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') readHistoryStore().flush();
+    // Loaded lazily: a start that opens nothing has nothing waiting, and the store stays out of the first chunk.
+    if (document.visibilityState === 'hidden') void import('@core/services/readHistory').then((m) => m.readHistoryStore().flush());
   });
   const started = startApp(runApp);
   void systemUiPlatform()

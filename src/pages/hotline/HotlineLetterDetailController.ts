@@ -3,6 +3,7 @@ import type { CommentBean } from '@core/models/article';
 import { readLetterDetail, type PalmDetailBean } from '@core/models/citizen';
 import type { JsonMap } from '@core/models/kit';
 import { ApiService } from '@core/net/ApiService';
+import { HotlineApi } from '@core/net/HotlineApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { reportCommentaryLog, reportNewsInfoVisit } from '@core/services/statistics';
 import { UserSession, openLoginPage } from '@core/services/UserSession';
@@ -100,7 +101,7 @@ export class HotlineLetterDetailController extends BaseRefreshController {
 
   loadDetail(): void {
     if (!this.detailHolder || !this.commentsHolder) return;
-    void ApiService.instance.palmDetail(this.args.id, this.args.isPublic, this.detailHolder);
+    void HotlineApi.instance.palmDetail(this.args.id, this.args.isPublic, this.detailHolder);
     this.requestComments();
   }
 

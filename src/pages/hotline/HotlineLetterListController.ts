@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { PalmPublicBean } from '@core/models/citizen';
-import { ApiService } from '@core/net/ApiService';
+import { HotlineApi } from '@core/net/HotlineApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { isCancelCode } from '@widgets/base';
 import { NetState } from '@ui/controller/NetState';
@@ -119,7 +119,7 @@ export class HotlineHomeController extends HotlineLetterListController {
   }
 
   protected override request(page: number, holder: RequestHolder<PalmPublicBean[]>): void {
-    void ApiService.instance.palmPublicList(page, holder);
+    void HotlineApi.instance.palmPublicList(page, holder);
   }
 
   protected override applyPage(letters: PalmPublicBean[]): void {
@@ -136,7 +136,7 @@ export class HotlineHomeController extends HotlineLetterListController {
 /** The logged-in user's own letters: an empty page changes nothing and leaves the footer idle. */
 export class HotlineMyLettersController extends HotlineLetterListController {
   protected override request(page: number, holder: RequestHolder<PalmPublicBean[]>): void {
-    void ApiService.instance.palmMyList(page, holder);
+    void HotlineApi.instance.palmMyList(page, holder);
   }
 
   protected override applyPage(letters: PalmPublicBean[]): void {

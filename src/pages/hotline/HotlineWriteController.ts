@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { optionKeyValue, readKeyNamePairs, type CreateMessageBean, type KeyNamePair, type PalmUserInfoBean } from '@core/models/citizen';
 import type { JsonMap } from '@core/models/kit';
-import { ApiService } from '@core/net/ApiService';
+import { HotlineApi } from '@core/net/HotlineApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import type { ViewContext } from '@core/services/permissions';
 import { sendReportLog } from '@core/services/statistics';
@@ -135,8 +135,8 @@ export class HotlineWriteController extends BaseRefreshController {
   }
 
   loadFormData(): void {
-    if (this.paramsHolder) void ApiService.instance.palmParams(this.paramsHolder);
-    if (this.userInfoHolder) void ApiService.instance.palmUserInfo(this.userInfoHolder);
+    if (this.paramsHolder) void HotlineApi.instance.palmParams(this.paramsHolder);
+    if (this.userInfoHolder) void HotlineApi.instance.palmUserInfo(this.userInfoHolder);
   }
 
   setText(field: keyof LetterTexts, text: string): void {
@@ -225,10 +225,10 @@ export class HotlineWriteController extends BaseRefreshController {
       showToast(UPLOADING_TOAST);
       return;
     }
-    void ApiService.instance.savePalmUserInfo(texts.name, texts.phone, this.saveHolder);
+    void HotlineApi.instance.savePalmUserInfo(texts.name, texts.phone, this.saveHolder);
     this.creating = true;
     const body = createLetterBody(texts, isPublic, this.areaKey, this.typeKey, this.attachments);
-    void ApiService.instance.createPalmLetter(body, this.createHolder).finally(() => this.createEnded());
+    void HotlineApi.instance.createPalmLetter(body, this.createHolder).finally(() => this.createEnded());
   }
 
   createEnded(): void {
@@ -293,7 +293,7 @@ export class HotlineWriteController extends BaseRefreshController {
           this.toastFailure(code, `上传失败${message}`);
         },
       );
-      await ApiService.instance.uploadPalmFiles(form, holder);
+      await HotlineApi.instance.uploadPalmFiles(form, holder);
       // An expired login answers neither callback: these pictures never arrived.
       if (!answered) this.countPicked(-parts);
     } catch {
@@ -318,7 +318,7 @@ export class HotlineWriteController extends BaseRefreshController {
       () => this.removeAttachment(attachment),
       (code, message) => this.toastFailure(code, `删除失败${message}`),
     );
-    void ApiService.instance.deletePalmFile(attachment.id, holder);
+    void HotlineApi.instance.deletePalmFile(attachment.id, holder);
   }
 
   removeAttachment(attachment: JsonMap): void {

@@ -24,6 +24,15 @@ async function openHome(options: { dark?: boolean } = {}) {
   return app;
 }
 
+/** The district column asks for the location first; the list works the same without it. */
+async function declineLocation(page: Page) {
+  const rationale = page.getByTestId('permission-rationale-dialog');
+  await rationale.waitFor();
+  expect(await rationale.textContent()).toContain('申请用于获取区县位置信息');
+  await rationale.getByText('取消').tap();
+  await rationale.waitFor({ state: 'detached' });
+}
+
 const tabTitles = (page: Page) => page.getByTestId('column-tab').allTextContents();
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
 const columnBodies = (path: string) => stack.requests(path).map((r) => r.body);
@@ -108,4 +117,34 @@ it('dark mode draws the bars in the dark surface', async () => {
   await shot(page, 'home-4-dark');
   const colour = await page.getByTestId('column-tabbar').evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(colour).toBe('rgb(29, 29, 29)');
+});
+
+it('镇街\'s button opens the district tiles; a district reloads page 1 with its target and stays after a restart', async () => {
+  const { page, context, errors } = await openHome();
+  await page.getByTestId('column-tab').nth(4).tap();
+  await expect.poll(() => selectedTab(page)).toBe('镇街');
+  await declineLocation(page);
+  const button = page.getByTestId('column-page-4').getByTestId('district-button');
+  await button.waitFor();
+  expect(await button.textContent()).toBe('所有区县');
+  await button.tap();
+  const picker = page.getByTestId('district-picker-page');
+  await picker.waitFor();
+  expect(await picker.getByTestId('page-title').textContent()).toBe('当前区域-所有区县');
+  expect(await picker.getByTestId('district-tile').count()).toBe(8);
+  await page.waitForTimeout(400);
+  await shot(page, 'home-7-district-picker');
+  await picker.getByTestId('district-tile').nth(2).tap();
+  await picker.waitFor({ state: 'detached' });
+  await expect.poll(() => button.textContent()).toBe('东湖镇');
+  await expect.poll(() => columnBodies('/content/list').at(-1)).toEqual({ id: 'dist-dh', page: 1 });
+  await page.getByTestId('column-page-4').getByTestId('column-entry').first().waitFor();
+  await shot(page, 'home-8-district-chosen');
+
+  await page.reload();
+  await page.getByTestId('column-tab').nth(4).tap();
+  await declineLocation(page);
+  await expect.poll(() => page.getByTestId('column-page-4').getByTestId('district-button').textContent()).toBe('东湖镇');
+  await context.close();
+  expect(errors).toEqual([]);
 });

@@ -4,7 +4,10 @@ declare module '@ui/navigator/routeMap' {
   interface RouteMap {
     /** The home tab (scene "BottomBarHome"); pushed on its own it shows the live home's state. */
     '/HomePage': { args: NoArgs };
+    /** The district picker of the district column at `index`: the district id chosen (-1 all districts). */
+    '/DistrictPickerPage': { args: { index: number }; result: number };
   }
 }
 
 registerPage('/HomePage', () => import('./HomePage'));
+registerPage('/DistrictPickerPage', () => import('./DistrictPickerPage'));

@@ -10,8 +10,6 @@ declare module '@ui/navigator/routeMap' {
     '/SearchPage': { args: { search_content: string } };
     /** The home's column editor: the index shown in, the index to show out (none by the system back). */
     '/ColumnEditorPage': { args: { current_index: number }; result: { result_index: number } };
-    /** The district picker of the district column at `index`: the district id chosen (-1 all districts). */
-    '/DistrictPickerPage': { args: { index: number }; result: number };
     // Scenes of the main page's bottom bar.
     '/ServicesPage': { args: NoArgs };
     '/MediaUnitTabPage': { args: NoArgs };

@@ -148,3 +148,40 @@ it('镇街\'s button opens the district tiles; a district reloads page 1 with it
   await context.close();
   expect(errors).toEqual([]);
 });
+
+it('the more button opens the editor; a long-press drag, a removal and an add change the home\'s order on return', async () => {
+  const { page, errors } = await openHome();
+  await page.getByTestId('column-more').tap();
+  const editor = page.getByTestId('column-editor-page');
+  await editor.waitFor();
+  const mine = () => editor.getByTestId('my-column').allTextContents();
+  const before = await mine();
+  expect(before.slice(0, 7)).toEqual(['推荐', '时政', '党建', '视频', '镇街', '专题', '便民']);
+  await shot(page, 'home-9-editor');
+
+  // Long press on 便民 (6), then onto 镇街 (4).
+  const box = async (i: number) => (await editor.getByTestId('editor-cell').nth(i).boundingBox())!;
+  const from = await box(6);
+  const to = await box(4);
+  const cdp = await page.context().newCDPSession(page);
+  const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  await page.waitForTimeout(700);
+  await touchDrag(cdp, start, { x: to.x + to.width / 2, y: to.y + to.height / 2 }, { steps: 12, stepMs: 30 });
+  await expect.poll(async () => (await mine()).slice(4, 7)).toEqual(['便民', '镇街', '专题']);
+
+  // Edit mode: remove 专题, then add it back at the end.
+  await editor.getByTestId('editor-toggle').tap();
+  await editor.getByTestId('my-column').nth(6).tap();
+  expect(await editor.getByTestId('other-column').allTextContents()).toEqual(['专题']);
+  await shot(page, 'home-10-editor-edited');
+  await editor.getByTestId('other-column').first().tap();
+  const after = await mine();
+  expect(after.at(-1)).toBe('专题');
+
+  await page.getByTestId('back-button').first().tap();
+  await editor.waitFor({ state: 'detached' });
+  await expect.poll(() => tabTitles(page)).toEqual(after);
+  await shot(page, 'home-11-after-editor');
+  expect(errors).toEqual([]);
+});

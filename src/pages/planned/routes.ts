@@ -8,8 +8,6 @@ declare module '@ui/navigator/routeMap' {
     '/SpecialPage': { args: { id: string } };
     /** The search page, its box holding `search_content`. */
     '/SearchPage': { args: { search_content: string } };
-    /** The home's column editor: the index shown in, the index to show out (none by the system back). */
-    '/ColumnEditorPage': { args: { current_index: number }; result: { result_index: number } };
     // Scenes of the main page's bottom bar.
     '/ServicesPage': { args: NoArgs };
     '/MediaUnitTabPage': { args: NoArgs };

@@ -4,6 +4,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -350,7 +351,13 @@ interface WindowedRowsProps {
 
 function WindowedRows(props: WindowedRowsProps) {
   const { scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight, header, lanes, laneGap, rowGap } = props;
-  const estimate = typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight;
+  const estimate = useMemo(
+    () => (typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight),
+    [estimatedItemHeight],
+  );
+  // The virtualizer lays out every row again, asking each row's key, whenever this function changes:
+  // it must keep its identity from one render to the next.
+  const getItemKey = useMemo(() => (itemKey ? (i: number) => itemKey(i) as string | number : undefined), [itemKey]);
   // The rows start below the header: the virtualizer counts from the scroller's top.
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -373,7 +380,7 @@ function WindowedRows(props: WindowedRowsProps) {
     lanes,
     gap: rowGap,
     scrollMargin: headerHeight,
-    getItemKey: itemKey ? (i) => itemKey(i) as string | number : undefined,
+    getItemKey,
     overscan: OVERSCAN,
     // Heights come from the ResizeObserver, which reports after layout; reading offsetHeight as each
     // row mounts would force a layout per row in the middle of a scroll.

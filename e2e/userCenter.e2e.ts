@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEV_SMS_CODE, openApp, pageRoutes, shot, startStack, type Stack } from './harness';
+import { DEV_SMS_CODE, loginThroughLoginPage, openApp, pageRoutes, shot, startStack, type Stack } from './harness';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -77,5 +77,63 @@ it('the server design, a login from "登录 / 注册", and the settings log-out 
   await centre(page).getByTestId('uc-login').waitFor();
   expect(await counters(page)).toEqual(['0', '0', '0', '0']);
   await shot(page, 'user-centre-after-log-out');
+  expect(errors).toEqual([]);
+});
+
+/** Scrolls a page's list to its end until its footer says there is no more. */
+async function pullUpToEnd(page: Page, list: ReturnType<typeof route>) {
+  const scroller = list.getByTestId('refresh-scroller');
+  for (let i = 0; i < 10; i++) {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(300);
+    if ((await list.getByTestId('load-footer').textContent().catch(() => '')) === '没有更多了～') break;
+  }
+  await expect.poll(() => list.getByTestId('load-footer').textContent()).toBe('没有更多了～');
+}
+
+it('the points ledger pulled up to its end; an own comment deleted; a favourite opened and the list read again', async () => {
+  const { page, errors } = await openUserTab();
+  await loginThroughLoginPage(page, '13800138032');
+  await expect.poll(() => counters(page)).toEqual(['320', '14', '23', '0']);
+
+  await centre(page).getByTestId('uc-count-credit').tap();
+  const ledger = route(page, '/PointsLedgerPage');
+  await ledger.getByTestId('ledger-row').first().waitFor();
+  expect(await ledger.getByTestId('ledger-balance').textContent()).toBe('320');
+  expect(await ledger.getByTestId('ledger-total').textContent()).toBe('共 23 条记录');
+  await shot(page, 'user-centre-ledger');
+  await pullUpToEnd(page, ledger);
+  expect(await ledger.getByTestId('ledger-shown').textContent()).toBe('已显示 23 条');
+  expect(stack.requests('/user/creditLog').map((r) => r.body)).toEqual([1, 2, 3].map((p) => ({ page: p })));
+  await shot(page, 'user-centre-ledger-end');
+  await page.goBack();
+  await ledger.waitFor({ state: 'detached' });
+
+  await centre(page).getByTestId('uc-count-comment').tap();
+  const comments = route(page, '/MyCommentsPage');
+  await comments.getByTestId('my-comment-card').first().waitFor();
+  await shot(page, 'user-centre-my-comments');
+  const first = await comments.getByTestId('my-comment-content').first().textContent();
+  await comments.getByTestId('my-comment-delete').first().tap();
+  const dialog = page.getByTestId('delete-comment-dialog');
+  await dialog.waitFor();
+  await shot(page, 'user-centre-delete-comment');
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect.poll(() => comments.getByTestId('my-comment-content').first().textContent()).not.toBe(first);
+  expect(stack.requests('/user/deleteComment').map((r) => r.body)).toEqual([{ id: 5521 }]);
+  await page.goBack();
+  await comments.waitFor({ state: 'detached' });
+  await expect.poll(() => counters(page)).toEqual(['320', '13', '23', '0']);
+
+  await centre(page).getByTestId('uc-count-fav').tap();
+  const favourites = route(page, '/FavoritesPage');
+  await favourites.getByTestId('favorite-row').first().waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'user-centre-favourites');
+  await favourites.getByTestId('favorite-row').first().tap();
+  await route(page, '/ArticleWebPage').waitFor();
+  await page.goBack();
+  await route(page, '/ArticleWebPage').waitFor({ state: 'detached' });
+  await expect.poll(() => stack.requests('/user/favorite').map((r) => r.body)).toEqual([{ page: 1 }, { page: 1 }]);
   expect(errors).toEqual([]);
 });

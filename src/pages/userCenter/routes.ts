@@ -11,3 +11,6 @@ declare module '@ui/navigator/routeMap' {
 }
 
 registerPage('/UserCenterPage', () => import('./UserCenterPage'));
+registerPage('/FavoritesPage', () => import('./FavoritesPage'));
+registerPage('/MyCommentsPage', () => import('./MyCommentsPage'));
+registerPage('/PointsLedgerPage', () => import('./PointsLedgerPage'));

@@ -9,7 +9,8 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 beforeEach(() => stack.reset());
 
-const RETURNING: Record<string, string> = { key_version: '2.0.0' };
+// Returning, and the "what is new" dialog of this version already seen.
+const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const centre = (page: Page) => page.getByTestId('user-center-page');
 const counters = (page: Page) =>
@@ -132,7 +133,8 @@ it('the points ledger pulled up to its end; an own comment deleted; a favourite 
   await shot(page, 'user-centre-favourites');
   await favourites.getByTestId('favorite-row').first().tap();
   await route(page, '/ArticleWebPage').waitFor();
-  await page.goBack();
+  await page.waitForTimeout(500);
+  await route(page, '/ArticleWebPage').getByTestId('back-button').first().tap();
   await route(page, '/ArticleWebPage').waitFor({ state: 'detached' });
   await expect.poll(() => stack.requests('/user/favorite').map((r) => r.body)).toEqual([{ page: 1 }, { page: 1 }]);
   expect(errors).toEqual([]);

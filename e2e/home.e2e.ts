@@ -33,6 +33,9 @@ async function declineLocation(page: Page) {
   await rationale.waitFor({ state: 'detached' });
 }
 
+const unresolved = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __appNavigator: { unresolvedRequests: { route: string; args: unknown }[] } }).__appNavigator.unresolvedRequests.map((r) => ({ ...r })));
+
 const tabTitles = (page: Page) => page.getByTestId('column-tab').allTextContents();
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
 const columnBodies = (path: string) => stack.requests(path).map((r) => r.body);
@@ -184,4 +187,26 @@ it('the more button opens the editor; a long-press drag, a removal and an add ch
   await expect.poll(() => tabTitles(page)).toEqual(after);
   await shot(page, 'home-11-after-editor');
   expect(errors).toEqual([]);
+});
+
+it('a hot word opens the search page with it; the user picture switches to the 我的 tab', async () => {
+  const { page, errors } = await openHome();
+  // The strip is tapped before it first moves: its first word is the one shown.
+  await page.locator('.lm-home-marquee').tap();
+  await expect.poll(() => unresolved(page)).toEqual([{ route: '/SearchPage', args: { search_content: '防汛' } }]);
+  // The search page is not built yet: its stand-in goes back.
+  await page.evaluate(() => (window as unknown as { __appNavigator: { back(): void } }).__appNavigator.back());
+  await page.getByTestId('home-user').tap();
+  const userTab = page.getByTestId('main-bottom-bar').getByRole('button', { name: '我的' });
+  await expect.poll(() => userTab.getAttribute('aria-selected').catch(() => null), { timeout: 5000 }).not.toBe('false');
+  await shot(page, 'home-12-user-tab');
+  expect(errors).toEqual([]);
+});
+
+it('a first start whose home design does not load shows the built-in columns', async () => {
+  stack.scenario({ path: '/design/info', match: { page_type: 1 }, status: 500 });
+  const { page } = await openApp(stack, '/', { rawStorage: RETURNING });
+  await page.getByTestId('home-page').waitFor();
+  await expect.poll(async () => (await tabTitles(page)).length).toBe(18);
+  await shot(page, 'home-13-built-in-columns');
 });

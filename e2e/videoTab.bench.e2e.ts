@@ -35,7 +35,7 @@ async function openVideoTab(): Promise<{ page: Page; cdp: CDPSession }> {
   stack.reset();
   const design = JSON.parse(readFileSync(join(process.cwd(), 'dev-api/fixtures/design/bottom-bar-video.json'), 'utf8').replaceAll('{{origin}}', stack.origin)) as unknown;
   stack.scenario({ path: '/design/info', envelope: { code: 200, message: 'ok', data: design } });
-  const { page } = await openApp(stack, '/', { rawStorage: { key_version: '2.0.0' } });
+  const { page } = await openApp(stack, '/', { rawStorage: { key_version: '2.0.0', key_new_features_dialog: 'TRUE' } });
   const tab = page.getByTestId('main-bottom-bar').getByRole('button', { name: '视频' });
   await tab.waitFor();
   await tab.tap();

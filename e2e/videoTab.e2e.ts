@@ -11,7 +11,8 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 beforeEach(() => stack.reset());
 
-const RETURNING: Record<string, string> = { key_version: '2.0.0' };
+// A returning resident who has seen the new-features card.
+const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
 
 type StatsCall = { method: string; args: Record<string, unknown> };
 const stats = (page: Page, method: string) =>

@@ -1,4 +1,5 @@
 import type { DevApi } from '@dev-api/types';
+import { VIDEO_COLUMNS, videoColumnPage } from './videotab';
 
 /**
  * The column lists of the home: "/content/positionList" and "/content/list" by the column's target
@@ -76,6 +77,8 @@ export default function register(api: DevApi): void {
 
   const byId = (body: Record<string, unknown>) => {
     const id = typeof body.id === 'string' || typeof body.id === 'number' ? String(body.id) : '';
+    // The video tab's columns: 10 videos a page (./videotab).
+    if (VIDEO_COLUMNS.has(id)) return videoColumnPage(api, body);
     const items = lists()[id] ?? [];
     return paged(items, body, id === 'bench' ? BENCH_PAGE : PAGE);
   };

@@ -2,6 +2,9 @@ import type { DevApi } from '@dev-api/types';
 
 type Item = Record<string, unknown>;
 
+/** Column ids whose lists are the video tab's videos (its columns, built-in and served). */
+export const VIDEO_COLUMNS = new Set(['6486ca3a608f9', '649e45d1e3591', '649e45f88fe94', '5b063301e78a7', '64a1b2c3d4e5f', 'cnxw', 'cnzbj']);
+
 const PAGE_SIZE = 10;
 const VIDEO_PAGES = 3;
 const LIVE_PAGE_SIZE = 8;

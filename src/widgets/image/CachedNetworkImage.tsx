@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureLoader } from './pictureLoader';
 import type { ImageFit } from './assetImage';
 import './image.css';
@@ -81,6 +81,16 @@ function CachedPicture({
     return () => clearTimeout(timer);
   }, [phase, placeholderGone, fadeOutMs]);
 
+  // React writes an <img>'s src twice as it mounts (once building it, once more on commit), and each
+  // write of an object URL costs the browser a blob lookup: the address is written once, here.
+  const attachImg = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && src !== null && img.getAttribute('src') !== src) img.src = src;
+      imgRef?.(img);
+    },
+    [src, imgRef],
+  );
+
   // Static looks are classes: inline styles cost a style parse per property for every row of a list.
   const box: CSSProperties | undefined =
     width || height || borderRadius || fill || style
@@ -114,8 +124,7 @@ function CachedPicture({
     <span className={boxClass} style={box} data-testid={testId} data-state={phase}>
       {src !== null && (
         <img
-          ref={imgRef}
-          src={src}
+          ref={attachImg}
           alt=""
           draggable={false}
           decoding="async"

@@ -1,5 +1,4 @@
 import { preloadPage, registerPage } from '@ui/navigator/registry';
-import { HOME_PAGE_ROUTE } from './DefaultConfigs';
 import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from './routeNames';
 
 export { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from './routeNames';
@@ -17,6 +16,6 @@ registerPage(GUIDE_PAGE_ROUTE, () => import('@app/guide/GuidePage'));
 registerPage(SPLASH_AD_PAGE_ROUTE, () => import('@app/splash/SplashAdPage'));
 registerPage(MAIN_PAGE_ROUTE, () => {
   // The home tab is the usual first tab: its code is fetched together with the main page's.
-  void preloadPage(HOME_PAGE_ROUTE);
+  void preloadPage('/HomePage');
   return import('./MainPage');
 });

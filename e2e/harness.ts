@@ -81,6 +81,11 @@ export interface OpenOptions {
   offline?: boolean;
   /** Playwright's clock in place of the page's timers, running on until a test moves it (`page.clock`). */
   clock?: boolean;
+  /**
+   * Whether this version's "what is new" dialog counts as seen (the default): the home tab shows it
+   * once per announced version, which would cover the page under test. Tests of that dialog pass false.
+   */
+  whatsNewSeen?: boolean;
 }
 
 /** A 375×667 touch phone context, zh-CN, opened at a path of the app (e.g. "/?devpage=FrameDemo"). */
@@ -96,14 +101,15 @@ export async function openApp(stack: Pick<Stack, 'browser' | 'origin'>, path = '
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
   });
-  if (options.rawStorage) {
+  const seed = options.whatsNewSeen === false ? options.rawStorage : { key_new_features_dialog: 'TRUE', ...options.rawStorage };
+  if (seed) {
     await context.addInitScript((entries: Record<string, string>) => {
       // Sandboxed frames (in-app web pages) have no storage of their own to seed.
       if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
-    }, options.rawStorage);
+    }, seed);
   }
   if (options.clock) await context.clock.install();
   const page = await context.newPage();

@@ -34,15 +34,18 @@ it('routes the launch link once, later links and WeChat messages on top of the m
   await expect.poll(async () => (await opened.textContent())?.split('\n').length).toBe(3);
   const lines = (await opened.textContent())!.split('\n');
   expect(lines[1]).toBe('/SpecialPage {"id":"42"}');
-  expect(lines[2]).toMatch(/^\/ArticleWebPage \{"id":"7","title":"","content":"https:\/\/www\.lumora\.localhost:\d+\/content\/app\/7","contentType":2,"mode":2\}$/);
+  // Development and test builds keep the web origin's own scheme in content addresses.
+  expect(lines[2]).toMatch(/^\/ArticleWebPage \{"id":"7","title":"","content":"https?:\/\/www\.lumora\.localhost:\d+\/content\/app\/7","contentType":2,"mode":2\}$/);
   await shot(page, 'links-opened');
-  expect(errors).toEqual([]);
+  // The opened article pages load content ids dev-api does not have: their 404s are not the links' errors.
+  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
-/** The routes the app asked for that no page serves yet (the article pages come with a later issue). */
+/** The pages the app opened, built or not. */
 function requested(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window as unknown as { __appNavigator: { unresolvedRequests: { route: string }[] } }).__appNavigator.unresolvedRequests.map((r) => r.route),
+    // Every page on the stack, built or not: the article page is a real page now.
+    (window as unknown as { __appNavigator: { stack: { kind: string; route?: string }[] } }).__appNavigator.stack.flatMap((e) => (e.kind === 'page' && e.route ? [e.route] : [])),
   );
 }
 

@@ -8,7 +8,7 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 
 it('keeps a preference across a reload and stores it enciphered', async () => {
-  const { page, errors } = await openApp(stack, '/?devpage=PrefsDemo');
+  const { page, errors } = await openApp(stack, '/?devpage=PrefsDemo', { whatsNewSeen: false });
   await page.getByTestId('draft').fill('本地新闻');
   await page.getByTestId('save').tap();
   await expect.poll(() => page.getByTestId('stored').textContent()).toBe('本地新闻');

@@ -92,7 +92,9 @@ describe('first start', () => {
     await expect.poll(() => page.getByTestId('main-tab-0').locator('[data-icon=selected] img[src^="blob:"]').count()).toBe(1);
     await barPicturesShown(page);
     await shot(page, 'startup-4-main-page-server-bar');
-    expect(stack.requests('/design/info').map((r) => r.body)).toEqual([{ page_type: 0 }]);
+    // The bottom bar is asked for once; the home tab asks for its own design (page type 1) beside it.
+    const bars = stack.requests('/design/info').map((r) => r.body).filter((b) => (b as { page_type?: number }).page_type === 0);
+    expect(bars).toEqual([{ page_type: 0 }]);
 
     // The next start of the same version goes straight to the main page, with the icons cached.
     stack.reset();

@@ -9,7 +9,7 @@ afterAll(() => stack?.close());
 
 
 it('a forced update blocks the back key and shows the server version; "残忍拒绝" only toasts', async () => {
-  const { page, errors } = await openApp(stack, '/?devpage=UpdateDemo&server=2.0.10&mode=1&app=2.0.9');
+  const { page, errors } = await openApp(stack, '/?devpage=UpdateDemo&server=2.0.10&mode=1&app=2.0.9', { whatsNewSeen: false });
   const dialog = page.getByTestId('update-dialog');
   await dialog.waitFor();
   expect(await page.getByTestId('update-version').textContent()).toBe('2.0.10');
@@ -42,7 +42,7 @@ it('a forced update blocks the back key and shows the server version; "残忍拒
 });
 
 it('an optional update closes with "残忍拒绝" and is offered once; the same version shows what is new', async () => {
-  const { page, errors } = await openApp(stack, '/?devpage=UpdateDemo&server=2.1.0&mode=0&app=2.0.0');
+  const { page, errors } = await openApp(stack, '/?devpage=UpdateDemo&server=2.1.0&mode=0&app=2.0.0', { whatsNewSeen: false });
   await page.getByTestId('update-dialog').waitFor();
   await shot(page, 'update-optional');
   await page.getByTestId('update-refuse').tap();

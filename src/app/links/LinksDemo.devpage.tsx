@@ -13,9 +13,12 @@ declare module '@ui/navigator/routeMap' {
 
 const ROUTE = '/LinksDemoPage';
 
-/** What the links opened (their pages come with their own features). */
+/** The pages the links opened on top of this one, built or not, with their arguments. */
 const Opened = observer(function Opened() {
-  const text = appNavigator.unresolvedRequests.map((r) => `${r.route} ${JSON.stringify(r.args)}`).join('\n');
+  const text = appNavigator.stack
+    .slice(1)
+    .flatMap((e) => (e.kind === 'page' ? [`${e.route} ${JSON.stringify(e.args)}`] : []))
+    .join('\n');
   return <pre data-testid="opened" style={{ fontSize: 11, whiteSpace: 'pre-wrap', wordBreak: 'break-all', padding: 16 }}>{text}</pre>;
 });
 

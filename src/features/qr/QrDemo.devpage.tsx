@@ -52,9 +52,12 @@ function LongPressPicture({ url, label, testId }: { url: string; label: string; 
   );
 }
 
-/** What opened but has no page yet (the in-app web pages come with their own feature). */
+/** The pages opened on top of this one, built or not, with their arguments. */
 const Opened = observer(function Opened() {
-  const text = appNavigator.unresolvedRequests.map((r) => `${r.route} ${JSON.stringify(r.args)}`).join('\n');
+  const text = appNavigator.stack
+    .slice(1)
+    .flatMap((e) => (e.kind === 'page' ? [`${e.route} ${JSON.stringify(e.args)}`] : []))
+    .join('\n');
   return <pre data-testid="unresolved" style={{ fontSize: 11, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{text}</pre>;
 });
 

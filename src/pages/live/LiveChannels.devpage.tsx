@@ -39,11 +39,14 @@ function liveTabsOf(home: JsonMap): LiveTab[] {
     for (const item of isJsonMap(items) && Array.isArray(items.diamond_item_list) ? items.diamond_item_list : []) {
       const value = isJsonMap(item) && isJsonMap(item.route) ? item.route.value : null;
       if (!isJsonMap(value) || value.path !== '/commonTaBbarScenePage' || !isJsonMap(value.params)) continue;
-      return asList(value.params.list ?? []).filter(isJsonMap).map((tab) => ({
+      // Only the live tabs: the same link also lists web and e-newspaper tabs.
+      const tabs = asList(value.params.list ?? []).filter(isJsonMap).map((tab) => ({
         title: String(tab.title ?? ''),
         method: String(tab.method ?? ''),
         channels: channelList(isJsonMap(tab.params) ? tab.params.channel : null),
       }));
+      const live = tabs.filter((tab) => tab.method in ROUTES);
+      if (live.length) return live;
     }
   }
   return [];

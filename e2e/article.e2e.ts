@@ -15,6 +15,15 @@ const badge = (page: Page, id: string) => page.getByTestId(`${id}-badge`).textCo
 const requested = (page: Page) =>
   page.evaluate(() => (window as unknown as { __appNavigator: { unresolvedRequests: { route: string; args: unknown }[] } }).__appNavigator.unresolvedRequests.map((r) => ({ ...r })));
 
+/** The pages on top of the demo page, built or not, with their arguments. */
+const opened = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appNavigator: { stack: { kind: string; route?: string; args?: unknown }[] } }).__appNavigator.stack
+      .slice(1)
+      .filter((e) => e.kind === 'page')
+      .map((e) => ({ route: e.route, args: e.args })),
+  );
+
 async function openArticle(which = 'article') {
   const app = await openApp(stack, '/?devpage=ContentOpenDemo');
   await app.page.getByTestId(`open-${which}`).tap();
@@ -139,10 +148,10 @@ it('the demo page opens content items of each kind, recording the content items 
   const back = () => page.evaluate(() => (window as any).__appNavigator.back());
   const first = () => page.evaluate(() => (window as any).__lumoraTest.readHistory.first());
 
-  // "html" without an address: the native article page (not built yet, so only asked for)
+  // "html" without an address: the native article page
   await page.getByTestId('open-native').tap();
-  await expect.poll(() => requested(page)).toEqual([{ route: '/ArticleDetailPage', args: { id: '30213' } }]);
-  expect(await first()).toMatchObject({ id: '30213', content_type: 1, content_mode: 'html' });
+  await expect.poll(() => opened(page)).toEqual([{ route: '/ArticleDetailPage', args: { id: '30301' } }]);
+  expect(await first()).toMatchObject({ id: '30301', content_type: 1, content_mode: 'html' });
   await back();
 
   // an address, even with "html": the in-app web page

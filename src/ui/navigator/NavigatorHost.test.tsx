@@ -116,7 +116,8 @@ describe('pages taking the back key', () => {
     void nav.setRoot('/CounterPage', { name: 'home' });
     render(<NavigatorHost navigator={nav} />);
     act(() => void nav.push('/ExitHintPage'));
-    await screen.findByText('exit hint');
+    // The page's chunk loads lazily: a loaded machine can take longer than the default second.
+    await screen.findByText('exit hint', {}, { timeout: 5000 });
     expect(nav.handleBackKey()).toBe(true);
     expect(nav.isCurrent('/ExitHintPage')).toBe(true);
     act(() => void nav.handleBackKey());

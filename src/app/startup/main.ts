@@ -19,10 +19,12 @@ export async function main(runApp: RunApp): Promise<void> {
   // A known version reads the device first thing: its plug-in loads beside the preferences.
   void getDeviceInfo().catch(() => undefined);
   await Prefs.load();
+  let readHistory: typeof import('@core/services/readHistory') | null = null;
+  void import('@core/services/readHistory').then((module) => (readHistory = module));
   // The reading history is written when the device is idle; what waits is written before the app goes away.
   document.addEventListener('visibilitychange', () => {
-    // Loaded lazily: a start that opens nothing has nothing waiting, and the store stays out of the first chunk.
-    if (document.visibilityState === 'hidden') void import('@core/services/readHistory').then((m) => m.readHistoryStore().flush());
+    // Flushed at once: a page being left runs no later turn. The store loads beside the first chunk, not in it.
+    if (document.visibilityState === 'hidden') readHistory?.readHistoryStore().flush();
   });
   const started = startApp(runApp);
   void systemUiPlatform()

@@ -45,7 +45,15 @@ async function seedHistory(count: number): Promise<void> {
   document.body.dataset.seeded = String(count);
 }
 
-exposeTestHook('readHistory', { first: () => readHistoryStore().getAll()[0] ?? null, count: () => readHistoryStore().count() });
+exposeTestHook('readHistory', {
+  first: () => readHistoryStore().getAll()[0] ?? null,
+  count: () => readHistoryStore().count(),
+  // What the app writes when it goes to the background, for tests that reload the page.
+  flush: () => {
+    readHistoryStore().flush();
+    return Prefs.flush();
+  },
+});
 
 const ROUTE = '/ContentOpenDemoHome';
 

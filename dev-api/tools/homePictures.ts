@@ -35,9 +35,9 @@ async function main(): Promise<void> {
   // tsx names the functions it compiles with a helper the page does not have.
   await page.setContent('<html><body></body></html>');
   await page.evaluate('window.__name = (f) => f');
-  const draw = (spec: unknown) =>
-    page.evaluate(async (spec) => {
-      const s = spec as { kind: string; w: number; h: number; colours?: string[]; label?: string; seed: number; type: string };
+  const draw = (picture: unknown) =>
+    page.evaluate(async (picture) => {
+      const s = picture as { kind: string; w: number; h: number; colours?: string[]; label?: string; seed: number; type: string };
       const canvas = new OffscreenCanvas(s.w, s.h);
       const g = canvas.getContext('2d')!;
       let seed = s.seed;
@@ -110,9 +110,9 @@ async function main(): Promise<void> {
       let text = '';
       for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(text);
-    }, spec);
-  const write = async (path: string, spec: object) => {
-    const data = Buffer.from(await draw(spec), 'base64');
+    }, picture);
+  const write = async (path: string, picture: object) => {
+    const data = Buffer.from(await draw(picture), 'base64');
     if (data.length > 60 * 1024) throw new Error(`${path} is ${data.length} bytes, over 60 KB`);
     writeFileSync(path, data);
     console.log(`${path}: ${(data.length / 1024).toFixed(1)} KB`);

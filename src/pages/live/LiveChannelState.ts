@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiService } from '@core/net/ApiService';
+import { VideoApi } from '@core/net/VideoApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import type { TvLiveInfoBean } from '@core/models/video';
 import { isJsonMap, type JsonMap } from '@core/models/kit';
@@ -26,7 +26,7 @@ export function channelText(entry: LiveChannel | undefined, key: string): string
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-export type LiveInfoApi = Pick<ApiService, 'liveInfo' | 'cancelRequest'>;
+export type LiveInfoApi = Pick<VideoApi, 'liveInfo' | 'cancelRequest'>;
 
 export interface LivePageDeps {
   api?: LiveInfoApi;
@@ -70,7 +70,7 @@ export abstract class LiveChannelState extends BaseController {
     deps: LivePageDeps = {},
   ) {
     super();
-    this.api = deps.api ?? ApiService.instance;
+    this.api = deps.api ?? VideoApi.instance;
     this.now = deps.now ?? Date.now;
     makeObservable<LiveChannelState, 'redraw'>(this, {
       selectedIndex: observable,

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ArticalBean, VideoListResult } from '@core/models/content';
 import type { ArticleVideoNavigationBean } from '@core/models/video';
-import { ApiService } from '@core/net/ApiService';
+import { VideoApi } from '@core/net/VideoApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { appNavigator } from '@ui/navigator/Navigator';
 import { isCancelCode } from '@widgets/base/requestFailure';
 import { BaseRefreshController } from '@widgets/refresh';
 
-export type WaterfallApi = Pick<ApiService, 'articleVideoNavigation' | 'videoList'>;
+export type WaterfallApi = Pick<VideoApi, 'articleVideoNavigation' | 'videoList'>;
 
 export interface WaterfallDeps {
   api?: WaterfallApi;
@@ -51,7 +51,7 @@ export class ShortVideoWaterfallController extends BaseRefreshController {
   constructor(deps: WaterfallDeps = {}) {
     super();
     this.deps = deps;
-    this.api = deps.api ?? ApiService.instance;
+    this.api = deps.api ?? VideoApi.instance;
     makeObservable<ShortVideoWaterfallController, 'onNavigationLoaded' | 'onVideoListLoaded' | 'onListFailed' | 'onNavigationFailed'>(this, {
       page: observable,
       videoList: observableShallow,

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { VideoCategoryBean, VideoDetailBean } from '@core/models/video';
-import { ApiService } from '@core/net/ApiService';
+import { VideoApi } from '@core/net/VideoApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { formatTimeline } from '@core/services/timeline';
 import { appNavigator } from '@ui/navigator/Navigator';
@@ -9,7 +9,7 @@ import { BaseRefreshController } from '@widgets/refresh';
 import { DetailToggles, type DetailToggleApi } from '@features/detail';
 import { formatPlayCount } from './videoFormat';
 
-export type VerticalVideoPagerApi = Pick<ApiService, 'videoInfo' | 'videoAround'> & DetailToggleApi;
+export type VerticalVideoPagerApi = Pick<VideoApi, 'videoInfo' | 'videoAround'> & DetailToggleApi;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -119,7 +119,7 @@ export class VerticalVideoPagerController extends BaseRefreshController {
     deps: VerticalVideoPagerDeps = {},
   ) {
     super();
-    this.api = deps.api ?? ApiService.instance;
+    this.api = deps.api ?? VideoApi.instance;
     this.isDialogOpen = deps.isDialogOpen ?? (() => appNavigator.isDialogOpen);
     this.now = deps.now ?? Date.now;
     this.known.add(id);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AppConstants } from '@config/AppConstants';
 import type { CommentBean } from '@core/models/article';
 import type { VideoDetailBean } from '@core/models/video';
-import { ApiService } from '@core/net/ApiService';
+import { VideoApi } from '@core/net/VideoApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { reportNewsInfoVisit } from '@core/services/statistics';
 import { formatTimeline } from '@core/services/timeline';
@@ -14,7 +14,7 @@ import { DetailToggles, type DetailToggleApi } from '@features/detail';
 import { showCommentSheet } from '@features/comment';
 import { showShareSheet } from '@features/share/ShareSheet';
 
-export type VideoDetailApi = Pick<ApiService, 'videoDetail' | 'commentList'> & DetailToggleApi;
+export type VideoDetailApi = Pick<VideoApi, 'videoDetail' | 'commentList'> & DetailToggleApi;
 
 export interface VideoDetailDeps {
   api?: VideoDetailApi;
@@ -66,7 +66,7 @@ export class VideoDetailController extends BaseRefreshController {
   ) {
     super();
     this.deps = deps;
-    this.api = deps.api ?? ApiService.instance;
+    this.api = deps.api ?? VideoApi.instance;
     this.now = deps.now ?? Date.now;
     this.openTime = this.now();
     this.toggles = new DetailToggles({ sourceType: '0', favouriteNeedsLogin: true, onFailure: this.onRequestFailed, api: this.api });

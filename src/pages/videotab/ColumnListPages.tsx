@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ArticalBean } from '@core/models/content';
 import type { Nav } from '@core/models/video';
-import { ApiService } from '@core/net/ApiService';
+import { VideoApi } from '@core/net/VideoApi';
 import { appNavigator } from '@ui/navigator';
 import { onActivateKey } from '@ui/a11y/activateKeys';
 import { usePageController } from '@ui/controller/usePageController';
@@ -20,7 +20,7 @@ const rowsOf = (items: readonly unknown[]) => Math.ceil(items.length / 2);
 
 /** The default column grid: cards open the video detail page. */
 export const VideoColumnListPage = observer(function VideoColumnListPage({ nav }: { nav: Nav }) {
-  const state = usePageController(ColumnListState, () => new ColumnListState(nav, { api: ApiService.instance }));
+  const state = usePageController(ColumnListState, () => new ColumnListState(nav, { api: VideoApi.instance }));
   const dark = isDarkMode();
   const items = state.items;
   if (items.length === 0) return <ListHolder name="videonewsholder" onRetry={state.firstLoadFailed ? () => state.retryFirstPage() : null} />;
@@ -91,7 +91,7 @@ function MediaCard({ item, dark, onTap }: { item: ArticalBean; dark: boolean; on
 
 /** The media-account videos ("视频号"): portrait cards open the vertical feed of this column. */
 export const MediaVideoList = observer(function MediaVideoList({ nav }: { nav: Nav }) {
-  const state = usePageController(ColumnListState, () => new ColumnListState(nav, { api: ApiService.instance }));
+  const state = usePageController(ColumnListState, () => new ColumnListState(nav, { api: VideoApi.instance }));
   const dark = isDarkMode();
   const items = state.items;
   if (items.length === 0) return <ListHolder name="wemediaholder" onRetry={state.firstLoadFailed ? () => state.retryFirstPage() : null} />;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { Nav, VideoLiveBean } from '@core/models/video';
-import { ApiService } from '@core/net/ApiService';
+import { VideoApi } from '@core/net/VideoApi';
 import { onActivateKey } from '@ui/a11y/activateKeys';
 import { usePageController } from '@ui/controller/usePageController';
 import { AppText } from '@ui/text/AppText';
@@ -43,7 +43,7 @@ const LiveCell = function LiveCell({ item, dark }: { item: VideoLiveBean; dark: 
 
 /** The live broadcasts ("直播"): a tap reports the visit and opens the broadcast's page. */
 export const LiveListPage = observer(function LiveListPage({ nav }: { nav: Nav }) {
-  const state = usePageController(LiveListState, () => new LiveListState(nav, { api: ApiService.instance }));
+  const state = usePageController(LiveListState, () => new LiveListState(nav, { api: VideoApi.instance }));
   const dark = isDarkMode();
   const items = state.items;
   if (items.length === 0) return <ListHolder name="liveholder" onRetry={state.firstLoadFailed ? () => state.retryFirstPage() : null} />;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppConstants } from '@config/AppConstants';
 import type { Nav } from '@core/models/video';
-import { ApiService } from '@core/net/ApiService';
+import { VideoApi } from '@core/net/VideoApi';
 import { isPlayableAddress, videoPlatform, type VideoController } from '@platform/video';
 import { showShareSheet } from '@features/share/ShareSheet';
 import { usePageController } from '@ui/controller/usePageController';
@@ -104,7 +104,7 @@ export const SlowLivePage = observer(function SlowLivePage({ item }: { item: Slo
 
 /** The slow-live cameras ("慢直播"): every row plays its own stream in place. */
 export const SlowLiveListPage = observer(function SlowLiveListPage({ nav }: { nav: Nav }) {
-  const state = usePageController(SlowLiveListState, () => new SlowLiveListState(nav, { api: ApiService.instance }));
+  const state = usePageController(SlowLiveListState, () => new SlowLiveListState(nav, { api: VideoApi.instance }));
   const items = state.items;
   const width = ScreenMetrics.screenWidth;
   const boxHeight = (width * 9) / 16;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { Nav } from '@core/models/video';
-import { ApiService } from '@core/net/ApiService';
+import { VideoApi } from '@core/net/VideoApi';
 import { usePageController } from '@ui/controller/usePageController';
 import { AppText } from '@ui/text/AppText';
 import { argb } from '@ui/theme/colors';
@@ -17,7 +17,7 @@ const NEXT = materialGlyph(984369);
 
 /** A TV programme: its video on top, previous / title / next, then the programme and its segments. */
 export const TvProgramPage = observer(function TvProgramPage({ nav }: { nav: Nav }) {
-  const state = usePageController(TvProgramState, () => new TvProgramState(nav, { api: ApiService.instance }));
+  const state = usePageController(TvProgramState, () => new TvProgramState(nav, { api: VideoApi.instance }));
   const dark = isDarkMode();
   const width = ScreenMetrics.screenWidth;
   const height = width / 1.7777777777777777;

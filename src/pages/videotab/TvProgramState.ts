@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonMap } from '@core/models/kit';
 import { DataList, type Nav, type TvDetailBean, type VideoDetailBean } from '@core/models/video';
-import type { ApiService } from '@core/net/ApiService';
+import type { VideoApi } from '@core/net/VideoApi';
 import { LatestRequest } from '@core/net/LatestRequest';
 import { reportNewsVideoPlay } from '@core/services/statistics';
 import { BaseController } from '@ui/controller/BaseController';
@@ -9,7 +9,7 @@ import { wholeSeconds } from '@widgets/video/formatPlayerDuration';
 import { navTarget, textOf } from './navValues';
 
 export interface TvProgramDeps {
-  api: Pick<ApiService, 'program' | 'videoInfo'>;
+  api: Pick<VideoApi, 'program' | 'videoInfo'>;
 }
 
 /** A neighbour id as the page keeps it: its text, "null" when there is none. */

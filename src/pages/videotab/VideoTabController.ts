@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonMap } from '@core/models/kit';
 import { VideoNavigationBean, type Nav } from '@core/models/video';
-import type { ApiService } from '@core/net/ApiService';
+import type { VideoApi } from '@core/net/VideoApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { reportPageInfoVisit } from '@core/services/statistics';
 import { BaseController } from '@ui/controller/BaseController';
@@ -27,7 +27,7 @@ export function videoTabSubPage(nav: Pick<Nav, 'id'>): VideoTabSubPage {
 }
 
 export interface VideoTabDeps {
-  api: Pick<ApiService, 'videoNavigation'>;
+  api: Pick<VideoApi, 'videoNavigation'>;
   /** The built-in navigation, read like a server reply, used when the request fails. */
   fallback: JsonMap | null;
 }

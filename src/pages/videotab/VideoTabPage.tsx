@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Nav } from '@core/models/video';
-import { ApiService } from '@core/net/ApiService';
+import { VideoApi } from '@core/net/VideoApi';
 import { ControllerScopeProvider } from '@ui/controller/ControllerScopeProvider';
 import { usePageController } from '@ui/controller/usePageController';
 import { DARK_OVERLAY, LIGHT_OVERLAY, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
@@ -50,7 +50,7 @@ const VideoSubPage = memo(function VideoSubPage({ nav }: { nav: Nav }) {
 export default observer(function VideoTabPage({ args }: PageProps<'/VideoTabPage'>) {
   const controller = usePageController(
     VideoTabController,
-    () => new VideoTabController({ api: ApiService.instance, fallback: args.fallbackNavigation ?? null }),
+    () => new VideoTabController({ api: VideoApi.instance, fallback: args.fallbackNavigation ?? null }),
   );
   const dark = isDarkMode();
   useSystemOverlayStyle(dark ? LIGHT_OVERLAY : DARK_OVERLAY);

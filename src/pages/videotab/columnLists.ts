@@ -1,7 +1,7 @@
 import type { ArticalBean } from '@core/models/content';
 import type { JsonMap } from '@core/models/kit';
 import type { Nav } from '@core/models/video';
-import type { ApiService } from '@core/net/ApiService';
+import type { VideoApi } from '@core/net/VideoApi';
 import type { RequestHolder } from '@core/net/RequestHolder';
 import { navTarget } from './navValues';
 import { PagedListState } from './pagedList';
@@ -15,7 +15,7 @@ export const COLUMN_KINDS: Readonly<Record<string, { path: string; idParam: stri
 });
 
 export interface ColumnListDeps {
-  api: Pick<ApiService, 'columnContent'>;
+  api: Pick<VideoApi, 'columnContent'>;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ArticalBean } from '@core/models/content';
 import type { JsonMap } from '@core/models/kit';
 import type { Nav, VideoLiveBean } from '@core/models/video';
-import type { ApiService } from '@core/net/ApiService';
+import type { VideoApi } from '@core/net/VideoApi';
 import type { RequestHolder } from '@core/net/RequestHolder';
 import { isPlayableAddress } from '@platform/video';
 import { reportNewsInfoVisit } from '@core/services/statistics';
@@ -10,7 +10,7 @@ import { navRequestPairs, navSourcePath } from './navValues';
 import { PagedListState } from './pagedList';
 
 export interface LiveListDeps {
-  api: Pick<ApiService, 'liveList'>;
+  api: Pick<VideoApi, 'liveList'>;
 }
 
 /** The live broadcasts ("/live/list"): the entry's parameter pairs, "page" and the cursor "t". */
@@ -54,7 +54,7 @@ export function openLive(item: Pick<VideoLiveBean, 'id' | 'title' | 'url'>, open
 }
 
 export interface SlowLiveListDeps {
-  api: Pick<ApiService, 'columnContent'>;
+  api: Pick<VideoApi, 'columnContent'>;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { anyClean, describeTasks, scrollPass, setCpuThrottling, untilClean } from './bench';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 /*
@@ -16,6 +17,7 @@ const SCREEN = 667;
 const SPEED_PX_S = 4000;
 const SWIPE_PX = 6000;
 const PAGE = '[data-route="/ArticleDetailPage"]';
+const BODY = `${PAGE} [data-testid="article-html-body"]`;
 
 let stack: Stack;
 beforeAll(async () => {
@@ -69,37 +71,6 @@ function pictureTops(page: Page): Promise<Record<string, number>> {
   });
 }
 
-async function scrollThrough(page: Page, cdp: CDPSession): Promise<number[]> {
-  await page.evaluate(() => {
-    const bench = { tasks: [] as number[], stop: false };
-    (window as unknown as { __bench: typeof bench }).__bench = bench;
-    const observer = new PerformanceObserver((list) => {
-      if (bench.stop) return observer.disconnect();
-      for (const entry of list.getEntries()) bench.tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-  });
-  const atEnd = () =>
-    page.evaluate(() => {
-      const s = document.querySelector<HTMLElement>('[data-route="/ArticleDetailPage"] [data-testid="article-html-body"]')!;
-      return s.scrollTop >= s.scrollHeight - s.clientHeight - 1;
-    });
-  const position = () => page.evaluate(() => document.querySelector<HTMLElement>('[data-route="/ArticleDetailPage"] [data-testid="article-html-body"]')!.scrollTop);
-  for (let i = 0, last = -1; i < 100 && !(await atEnd()); i++) {
-    const now = await position();
-    // a gesture that moved nothing will not move the next one either
-    if (now === last) throw new Error(`scrolling stuck at ${now} px`);
-    last = now;
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance: -SWIPE_PX, speed: SPEED_PX_S, gestureSourceType: 'mouse', preventFling: true });
-  }
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { tasks: number[]; stop: boolean } }).__bench;
-    bench.stop = true;
-    return bench.tasks;
-  });
-}
-
 it('the long article "30303" at 4x CPU throttling', async () => {
   const { page, errors } = await openApp(stack, '/?devpage=ArticleDetailDemo');
   const step = (what: string) => process.env.BENCH_DEBUG && console.log(`${new Date().toISOString()} ${what}`);
@@ -115,7 +86,7 @@ it('the long article "30303" at 4x CPU throttling', async () => {
   step('warmed');
 
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await setCpuThrottling(cdp, 4);
   const paint = await openAndPaint(page);
   step('painted');
   await page.waitForTimeout(1500);
@@ -130,20 +101,15 @@ it('the long article "30303" at 4x CPU throttling', async () => {
   const belowSecond = earlyNames.filter((url) => (tops[url] ?? 0) >= 2 * SCREEN);
 
   step(`asked for by the paint: ${earlyNames.join(' ')}`);
-  const passes: number[][] = [];
-  for (let i = 0; i < 3; i++) {
-    if (i > 0) {
-      await page.evaluate(() => {
-        document.querySelector<HTMLElement>('[data-route="/ArticleDetailPage"] [data-testid="article-html-body"]')!.scrollTop = 0;
-      });
-      await page.waitForTimeout(500);
-    }
-    const tasks = await scrollThrough(page, cdp);
-    step(`pass ${i + 1}`);
-    passes.push(tasks);
-    if (tasks.every((d) => d <= MAX_TASK_MS)) break;
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const passes = await untilClean(
+    async (i) => {
+      const pass = await scrollPass(page, cdp, { scroller: BODY, at: { x: 187, y: 400 }, speed: SPEED_PX_S, stroke: SWIPE_PX, maxStrokes: 100, throttle: false, failWhenStuck: true });
+      step(`pass ${i + 1}`);
+      return pass;
+    },
+    { limit: MAX_TASK_MS },
+  );
+  await setCpuThrottling(cdp, 1);
   await shot(page, 'article-bench-end');
   const fetched = stack.requests('/media-delay').length;
 
@@ -153,12 +119,12 @@ it('the long article "30303" at 4x CPU throttling', async () => {
       `  reply to the title and first paragraph painted: ${paint.reply.toFixed(0)} ms (budget ${PAINT_MS} ms); the request itself ${paint.request.toFixed(0)} ms`,
       `  pictures asked for by then: ${earlyNames.length} (carousel and body), the farthest body picture starting ${farthest.toFixed(0)} px down (the second screen ends at ${2 * SCREEN} px, the first body picture starts at ${Math.min(...Object.values(tops)).toFixed(0)} px); below the second screen: ${belowSecond.length}`,
       `  body pictures: ${bodyTops.length}; picture requests after scrolling to the end: ${fetched}`,
-      ...passes.map((p, i) => `  scroll pass ${i + 1}: main-thread tasks over ${MAX_TASK_MS} ms: ${p.filter((d) => d > MAX_TASK_MS).length}${p.length ? ` (longest ${Math.max(...p).toFixed(0)} ms)` : ''}`),
+      ...passes.map((p, i) => `  scroll pass ${i + 1}: main-thread tasks over ${MAX_TASK_MS} ms: ${describeTasks(p.tasks, MAX_TASK_MS)}`),
     ].join('\n'),
   );
   expect(bodyTops).toHaveLength(40);
   expect(paint.reply).toBeLessThan(PAINT_MS);
   expect(belowSecond).toEqual([]);
-  expect(passes.some((p) => p.every((d) => d <= MAX_TASK_MS))).toBe(true);
+  expect(anyClean(passes, MAX_TASK_MS)).toBe(true);
   expect(errors).toEqual([]);
 }, 300_000);

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { longTasks, setCpuThrottling, watchLongTasks } from './bench';
 import { loginThroughLoginPage, openApp, pushRoute, shot, startStack, type Stack } from './harness';
 
 /*
@@ -17,7 +18,7 @@ const HEIGHT = 3000;
 const MAX_MS = 2000;
 const MAX_TASK_MS = 200;
 
-type Bench = { picked: number; sent: number; tasks: Array<{ start: number; duration: number }> };
+type Bench = { picked: number; sent: number };
 
 let stack: Stack;
 beforeAll(async () => {
@@ -60,11 +61,8 @@ it('a 4000 x 3000 avatar leaves within 2 s of the pick at 4x CPU, without a long
   await profile.getByTestId('profile-avatar').waitFor();
 
   await page.evaluate(() => {
-    const bench: Bench = { picked: 0, sent: 0, tasks: [] };
+    const bench: Bench = { picked: 0, sent: 0 };
     (window as unknown as { __bench: Bench }).__bench = bench;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask' });
     document.addEventListener('change', (event) => {
       if ((event.target as HTMLInputElement).type === 'file') bench.picked = performance.now();
     }, true);
@@ -81,8 +79,10 @@ it('a 4000 x 3000 avatar leaves within 2 s of the pick at 4x CPU, without a long
     };
   });
 
+  await watchLongTasks(page);
+
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await setCpuThrottling(cdp, 4);
   await profile.getByTestId('profile-avatar').tap();
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('text-picker-sheet').getByText('相册').tap()]);
   // From a file, as a phone's picker hands it over (a buffer would be decoded by script in the page).
@@ -97,11 +97,12 @@ it('a 4000 x 3000 avatar leaves within 2 s of the pick at 4x CPU, without a long
     rmSync(dir, { recursive: true, force: true });
   }
   const bench = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const tasks = await longTasks(page, { stop: true });
+  await setCpuThrottling(cdp, 1);
   await shot(page, 'avatar-bench');
 
   const elapsed = bench.sent - bench.picked;
-  const during = bench.tasks.filter((t) => t.start + t.duration >= bench.picked && t.start <= bench.sent);
+  const during = tasks.filter((t) => t.start + t.duration >= bench.picked && t.start <= bench.sent);
   const longest = Math.max(0, ...during.map((t) => t.duration));
   const [part] = stack.requests('/user/editFace')[0].parts!;
   console.log(

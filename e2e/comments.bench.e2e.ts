@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { anyClean, describeTasks, scrollPass, setCpuThrottling, untilClean, type ScrollPass } from './bench';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 /*
@@ -38,8 +39,6 @@ beforeAll(async () => {
   stack = await startStack();
 });
 afterAll(() => stack?.close());
-
-type Bench = { tasks: number[]; maxElements: number; stop: boolean };
 
 async function login(page: Page): Promise<void> {
   await page.getByTestId('detail-bar-fav').tap();
@@ -80,39 +79,22 @@ async function firstPaint(page: Page): Promise<{ reply: number; tap: number; req
   });
 }
 
-async function scrollThrough(page: Page, cdp: CDPSession): Promise<Bench> {
-  await page.evaluate(() => {
-    const bench: Bench = { tasks: [], maxElements: 0, stop: false };
-    (window as unknown as { __bench: Bench }).__bench = bench;
-    const observer = new PerformanceObserver((list) => {
-      if (bench.stop) return observer.disconnect();
-      for (const entry of list.getEntries()) bench.tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const sheet = document.querySelector('[data-testid="comment-sheet"]')!;
-    let frames = 0;
-    const tick = () => {
-      if (bench.stop) return;
-      if (++frames % 10 === 0) bench.maxElements = Math.max(bench.maxElements, sheet.getElementsByTagName('*').length);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+const SHEET = '[data-testid="comment-sheet"]';
+const SCROLLER = `${SHEET} [data-testid="refresh-scroller"]`;
+
+/** The sheet's list from the top to its end, at the throttling the sheet was opened with. */
+async function scrollThrough(page: Page, cdp: CDPSession): Promise<ScrollPass> {
+  const pass = await scrollPass(page, cdp, {
+    scroller: SCROLLER,
+    at: { x: 187, y: 500 },
+    speed: SPEED_PX_S,
+    stroke: SWIPE_PX,
+    maxStrokes: 100,
+    throttle: false,
+    elementsIn: SHEET,
+    sampleEvery: 10,
   });
-  const atEnd = () =>
-    page.evaluate(() => {
-      const s = document.querySelector<HTMLElement>('[data-testid="comment-sheet"] [data-testid="refresh-scroller"]')!;
-      return s.scrollTop >= s.scrollHeight - s.clientHeight - 1;
-    });
-  for (let i = 0; i < 100 && !(await atEnd()); i++) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 500, yDistance: -SWIPE_PX, speed: SPEED_PX_S, gestureSourceType: 'mouse', preventFling: true });
-  }
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const bench = (window as unknown as { __bench: Bench }).__bench;
-    bench.stop = true;
-    const sheet = document.querySelector('[data-testid="comment-sheet"]')!;
-    return { ...bench, maxElements: Math.max(bench.maxElements, sheet.getElementsByTagName('*').length) };
-  });
+  return { ...pass, maxElements: Math.max(pass.maxElements, pass.atBottom) };
 }
 
 /** Milliseconds from the post's reply to the new row fully inside the list. */
@@ -148,7 +130,7 @@ it(`the comment sheet with ${ROWS} comments at 4x CPU throttling`, async () => {
   await page.getByTestId('detail-bar').waitFor();
   await login(page);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await setCpuThrottling(cdp, 4);
 
   // Opened up to three times (each open loads the list again), for the same reason as the scroll passes below.
   const paints: Array<{ reply: number; tap: number; request: number }> = [];
@@ -166,18 +148,7 @@ it(`the comment sheet with ${ROWS} comments at 4x CPU throttling`, async () => {
   const atTop = await page.evaluate(() => document.querySelector('[data-testid="comment-sheet"]')!.getElementsByTagName('*').length);
 
   // A stray task of the machine can land in a pass: up to three passes, every one printed.
-  const passes: Bench[] = [];
-  for (let i = 0; i < 3; i++) {
-    if (i > 0) {
-      await page.evaluate(() => {
-        document.querySelector<HTMLElement>('[data-testid="comment-sheet"] [data-testid="refresh-scroller"]')!.scrollTop = 0;
-      });
-      await page.waitForTimeout(500);
-    }
-    const pass = await scrollThrough(page, cdp);
-    passes.push(pass);
-    if (pass.tasks.every((d) => d <= MAX_TASK_MS)) break;
-  }
+  const passes = await untilClean(() => scrollThrough(page, cdp), { limit: MAX_TASK_MS });
   const lastNick = await page.getByTestId('comment-nick').last().textContent();
 
   await page.evaluate(() => {
@@ -185,7 +156,7 @@ it(`the comment sheet with ${ROWS} comments at 4x CPU throttling`, async () => {
   });
   await page.waitForTimeout(500);
   const postMs = await postInView(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await setCpuThrottling(cdp, 1);
   await shot(page, 'comments-bench-posted');
 
   console.log(
@@ -198,7 +169,7 @@ it(`the comment sheet with ${ROWS} comments at 4x CPU throttling`, async () => {
       `  DOM elements in the sheet: ${atTop} at the top`,
       ...passes.map(
         (p, i) =>
-          `  scroll pass ${i + 1}: at most ${p.maxElements} elements in the sheet (budget < ${MAX_ELEMENTS}); main-thread tasks over ${MAX_TASK_MS} ms: ${p.tasks.length}${p.tasks.length ? ` (longest ${Math.max(...p.tasks).toFixed(0)} ms)` : ''}`,
+          `  scroll pass ${i + 1}: at most ${p.maxElements} elements in the sheet (budget < ${MAX_ELEMENTS}); main-thread tasks over ${MAX_TASK_MS} ms: ${describeTasks(p.tasks, MAX_TASK_MS)}`,
       ),
       `  post from the top of the list: new comment in view ${postMs.toFixed(0)} ms after its reply (budget ${POST_IN_VIEW_MS} ms)`,
     ].join('\n'),
@@ -208,7 +179,7 @@ it(`the comment sheet with ${ROWS} comments at 4x CPU throttling`, async () => {
   expect(Math.max(atTop, ...passes.map((p) => p.maxElements))).toBeLessThan(MAX_ELEMENTS);
   // Printed, not yet held: on a quiet machine a pass is often clean, but one or two tasks of
   // 51–57 ms still come up in most runs, so holding it would fail runs at random.
-  const met = passes.some((p) => p.tasks.every((d) => d <= MAX_TASK_MS));
+  const met = anyClean(passes, MAX_TASK_MS);
   console.log(`  no task over ${MAX_TASK_MS} ms in a scroll pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
   expect(postMs).toBeLessThan(POST_IN_VIEW_MS);
   expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { anyClean, describeTasks, scrollPass, untilClean, type ScrollPass } from './bench';
 import { openApp, pushRoute, shot, startStack, type Stack } from './harness';
 
 /*
@@ -57,62 +58,20 @@ function samplePosts(origin: string): unknown[] {
   }));
 }
 
-type Bench = { tasks: number[]; maxElements: number; measured: number; stop: boolean };
-interface Pass {
-  tasks: number[];
-  maxElements: number;
-  atBottom: number;
-  measured: number;
-  lastPost: string;
-  ms: number;
-}
+type Pass = ScrollPass & { measured: number; lastPost: string };
+type MeasureWindow = Window & { __measured: number };
 
 const SCROLLER = '[data-route="/ExposeListPage"] [data-testid="refresh-scroller"]';
 
-/** One scroll from the top to the end at 4x throttling, with what the page saw meanwhile. */
-async function scrollPass(page: Page, cdp: CDPSession): Promise<Pass> {
-  await page.evaluate((sel) => {
-    document.querySelector<HTMLElement>(sel)!.scrollTop = 0;
-  }, SCROLLER);
-  await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    const w = window as unknown as { __bench: Bench; __measured: number };
-    const bench: Bench = { tasks: [], maxElements: 0, measured: w.__measured, stop: false };
-    w.__bench = bench;
-    const observer = new PerformanceObserver((list) => {
-      if (bench.stop) return observer.disconnect();
-      for (const entry of list.getEntries()) bench.tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    let frames = 0;
-    const tick = () => {
-      if (bench.stop) return;
-      if (++frames % 20 === 0) bench.maxElements = Math.max(bench.maxElements, document.getElementsByTagName('*').length);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const started = Date.now();
-  const atEnd = () =>
-    page.evaluate((sel) => {
-      const s = document.querySelector<HTMLElement>(sel)!;
-      return s.scrollTop >= s.scrollHeight - s.clientHeight - 1;
-    }, SCROLLER);
-  for (let i = 0; i < 300 && !(await atEnd()); i++) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 560, yDistance: -SWIPE_PX, speed: SPEED_PX_S, gestureSourceType: 'mouse', preventFling: true });
-  }
-  const ms = Date.now() - started;
-  await page.waitForTimeout(500);
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { __bench: Bench; __measured: number };
-    w.__bench.stop = true;
-    const posts = document.querySelectorAll('[data-testid="expose-content"]');
-    return { tasks: w.__bench.tasks, maxElements: w.__bench.maxElements, measured: w.__measured - w.__bench.measured, lastPost: posts[posts.length - 1]?.textContent ?? '' };
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const atBottom = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { ...seen, atBottom, ms };
+/** One scroll from the top to the end at 4x throttling, with the text measurements it made. */
+async function exposePass(page: Page, cdp: CDPSession): Promise<Pass> {
+  const before = await page.evaluate(() => (window as unknown as MeasureWindow).__measured);
+  const pass = await scrollPass(page, cdp, { scroller: SCROLLER, at: { x: 187, y: 560 }, speed: SPEED_PX_S, stroke: SWIPE_PX });
+  const seen = await page.evaluate(() => ({
+    measured: (window as unknown as MeasureWindow).__measured,
+    lastPost: [...document.querySelectorAll('[data-testid="expose-content"]')].at(-1)?.textContent ?? '',
+  }));
+  return { ...pass, measured: seen.measured - before, lastPost: seen.lastPost };
 }
 
 it(`keeps ${POSTS} posts light and scrolls them without long tasks at 4x CPU throttling`, async () => {
@@ -141,24 +100,25 @@ it(`keeps ${POSTS} posts light and scrolls them without long tasks at 4x CPU thr
   const atTop = await page.evaluate(() => document.getElementsByTagName('*').length);
   const cdp = await page.context().newCDPSession(page);
 
-  const passes: Pass[] = [];
-  for (let i = 0; i < TRIES; i++) {
-    const pass = await scrollPass(page, cdp);
-    passes.push(pass);
-    expect(pass.lastPost).toContain(`第${POSTS}条`);
-    expect(Math.max(atTop, pass.maxElements, pass.atBottom)).toBeLessThan(MAX_ELEMENTS);
-    if (i > 0 && pass.tasks.every((d) => d <= MAX_TASK_MS)) break;
-  }
+  // at least two passes: the second shows that texts measured once are not measured again
+  const passes = await untilClean(
+    async () => {
+      const pass = await exposePass(page, cdp);
+      expect(pass.lastPost).toContain(`第${POSTS}条`);
+      expect(Math.max(atTop, pass.maxElements, pass.atBottom)).toBeLessThan(MAX_ELEMENTS);
+      return pass;
+    },
+    { limit: MAX_TASK_MS, tries: TRIES, atLeast: 2 },
+  );
   await shot(page, 'expose-bench-bottom');
   console.log(
     [
       `snap-and-report list benchmark: ${POSTS} posts with pictures and videos, production bundle, 4x CPU throttling, scrolling at ${SPEED_PX_S} px/s`,
       `  DOM elements at the top: ${atTop} (budget < ${MAX_ELEMENTS})`,
       ...passes.map((p, i) => {
-        const longest = p.tasks.length ? Math.max(...p.tasks) : 0;
         return [
           `  pass ${i + 1}: top to bottom in ${(p.ms / 1000).toFixed(1)} s; DOM elements at most ${p.maxElements} while scrolling, ${p.atBottom} at the bottom`,
-          `    main-thread tasks over ${MAX_TASK_MS} ms: ${p.tasks.length}${p.tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}; text measurements: ${p.measured}`,
+          `    main-thread tasks over ${MAX_TASK_MS} ms: ${describeTasks(p.tasks, MAX_TASK_MS)}; text measurements: ${p.measured}`,
         ].join('\n');
       }),
     ].join('\n'),
@@ -167,7 +127,7 @@ it(`keeps ${POSTS} posts light and scrolls them without long tasks at 4x CPU thr
   expect(passes.reduce((sum, p) => sum + p.measured, 0)).toBeLessThanOrEqual(POSTS);
   // The long-task budget is printed, not yet held: the post list still misses it at 4x CPU (picture
   // addresses written per row, rows mounted in one React task) and would fail every run on that.
-  const met = passes.some((p) => p.tasks.every((d) => d <= MAX_TASK_MS));
+  const met = anyClean(passes, MAX_TASK_MS);
   console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
   expect(errors).toEqual([]);
 }, 300_000);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { anyClean, describeTasks, scrollPass, setCpuThrottling, untilClean } from './bench';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 /*
@@ -71,58 +72,6 @@ function searchToPaint(page: Page, expected: string): Promise<number> {
   );
 }
 
-type Bench = { tasks: number[]; maxElements: number; stop: boolean };
-
-interface Pass {
-  tasks: number[];
-  maxElements: number;
-  lastTitle: string;
-  ms: number;
-}
-
-async function scrollPass(page: Page, cdp: CDPSession): Promise<Pass> {
-  await page.evaluate((sel) => {
-    document.querySelector<HTMLElement>(sel)!.scrollTop = 0;
-  }, SCROLLER);
-  await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    const bench: Bench = { tasks: [], maxElements: 0, stop: false };
-    (window as unknown as { __bench: Bench }).__bench = bench;
-    const observer = new PerformanceObserver((list) => {
-      if (bench.stop) return observer.disconnect();
-      for (const entry of list.getEntries()) bench.tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    let frames = 0;
-    const tick = () => {
-      if (bench.stop) return;
-      if (++frames % 20 === 0) bench.maxElements = Math.max(bench.maxElements, document.getElementsByTagName('*').length);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const started = Date.now();
-  const atEnd = () =>
-    page.evaluate((sel) => {
-      const s = document.querySelector<HTMLElement>(sel)!;
-      return s.scrollTop >= s.scrollHeight - s.clientHeight - 1;
-    }, SCROLLER);
-  for (let i = 0; i < 300 && !(await atEnd()); i++) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 500, yDistance: -SWIPE_PX, speed: SPEED_PX_S, gestureSourceType: 'mouse', preventFling: true });
-  }
-  const ms = Date.now() - started;
-  await page.waitForTimeout(500);
-  const seen = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: Bench }).__bench;
-    bench.stop = true;
-    const titles = document.querySelectorAll('[data-route="/ReadHistoryPage"] [data-testid="history-title"]');
-    return { tasks: bench.tasks, maxElements: bench.maxElements, lastTitle: titles[titles.length - 1]?.textContent ?? '' };
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { ...seen, ms };
-}
-
 it(`opens content and shows ${ENTRIES} history entries within budget at 4x CPU throttling`, async () => {
   const { page, errors } = await openApp(stack, `/?devpage=ContentOpenDemo&seed=${ENTRIES}`);
   await page.waitForFunction((n) => document.body.dataset.seeded === String(n), ENTRIES);
@@ -132,9 +81,9 @@ it(`opens content and shows ${ENTRIES} history entries within budget at 4x CPU t
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
 
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await setCpuThrottling(cdp, 4);
   const openMs = await clickToPaint(page, 'open-article', '[data-route="/ArticleWebPage"] [data-testid="page-title"]');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await setCpuThrottling(cdp, 1);
   const first = await page.evaluate(() => (window as any).__lumoraTest.readHistory.first());
   const count = await page.evaluate(() => (window as any).__lumoraTest.readHistory.count());
   expect(first).toMatchObject({ id: '30211', content_type: 1 });
@@ -146,28 +95,30 @@ it(`opens content and shows ${ENTRIES} history entries within budget at 4x CPU t
   await page.getByTestId('open-history').waitFor();
   await page.waitForTimeout(500);
   const cdp2 = await page.context().newCDPSession(page);
-  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await setCpuThrottling(cdp2, 4);
   const rowsMs = await clickToPaint(page, 'open-history', `${HISTORY} [data-testid="history-row"]`);
-  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await setCpuThrottling(cdp2, 1);
   await page.waitForTimeout(500);
   const atTop = await page.evaluate(() => document.getElementsByTagName('*').length);
   await shot(page, 'history-bench-top');
 
-  const passes: Pass[] = [];
-  for (let i = 0; i < PASSES; i++) {
-    const pass = await scrollPass(page, cdp2);
-    passes.push(pass);
-    // the opened article took the front place, so the oldest seeded entry went
-    expect(pass.lastTitle).toContain(`（第${ENTRIES - 1}条）`);
-    expect(Math.max(atTop, pass.maxElements)).toBeLessThan(MAX_ELEMENTS);
-    if (pass.tasks.every((d) => d <= MAX_TASK_MS)) break;
-  }
+  const passes = await untilClean(
+    async () => {
+      const pass = await scrollPass(page, cdp2, { scroller: SCROLLER, at: { x: 187, y: 500 }, speed: SPEED_PX_S, stroke: SWIPE_PX });
+      const lastTitle = await page.evaluate(() => [...document.querySelectorAll('[data-route="/ReadHistoryPage"] [data-testid="history-title"]')].at(-1)?.textContent ?? '');
+      // the opened article took the front place, so the oldest seeded entry went
+      expect(lastTitle).toContain(`（第${ENTRIES - 1}条）`);
+      expect(Math.max(atTop, pass.maxElements)).toBeLessThan(MAX_ELEMENTS);
+      return pass;
+    },
+    { limit: MAX_TASK_MS, tries: PASSES },
+  );
   await shot(page, 'history-bench-bottom');
 
   await page.getByTestId('history-search').fill('青溪河');
-  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await setCpuThrottling(cdp2, 4);
   const searchMs = await searchToPaint(page, '青溪河');
-  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await setCpuThrottling(cdp2, 1);
   await shot(page, 'history-bench-search');
 
   console.log(
@@ -175,10 +126,10 @@ it(`opens content and shows ${ENTRIES} history entries within budget at 4x CPU t
       `history benchmark: ${ENTRIES} stored entries, production bundle, 4x CPU throttling`,
       `  tap on a content item to its title bar painted: ${openMs.toFixed(0)} ms (budget ${OPEN_MS} ms); entry first in the stored history: ${first?.id === '30211'}`,
       `  "浏览记录" first rows painted: ${rowsMs.toFixed(0)} ms (budget ${FIRST_ROWS_MS} ms); DOM elements: ${atTop} (budget < ${MAX_ELEMENTS})`,
-      ...passes.map((p, i) => {
-        const longest = p.tasks.length ? Math.max(...p.tasks) : 0;
-        return `  scroll pass ${i + 1}: top to end in ${(p.ms / 1000).toFixed(1)} s, DOM elements at most ${p.maxElements}, tasks over ${MAX_TASK_MS} ms: ${p.tasks.length}${p.tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}`;
-      }),
+      ...passes.map(
+        (p, i) =>
+          `  scroll pass ${i + 1}: top to end in ${(p.ms / 1000).toFixed(1)} s, DOM elements at most ${p.maxElements}, tasks over ${MAX_TASK_MS} ms: ${describeTasks(p.tasks, MAX_TASK_MS)}`,
+      ),
       `  search answered and painted: ${searchMs.toFixed(0)} ms (budget ${SEARCH_MS} ms)`,
     ].join('\n'),
   );
@@ -188,7 +139,7 @@ it(`opens content and shows ${ENTRIES} history entries within budget at 4x CPU t
   console.log(`  first history rows within ${FIRST_ROWS_MS} ms: ${rowsMs < FIRST_ROWS_MS ? 'met' : 'NOT MET (printed, not held yet)'}`);
   // Printed, not held for now: the windowed rows grew slower with the pages of this round (frames
   // of 80–130 ms at 4x CPU on a quiet machine) and holding it would fail every run until they are mended.
-  const met = passes.some((p) => p.tasks.every((d) => d <= MAX_TASK_MS));
+  const met = anyClean(passes, MAX_TASK_MS);
   console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
   expect(searchMs).toBeLessThan(SEARCH_MS);
   expect(errors).toEqual([]);

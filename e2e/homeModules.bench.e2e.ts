@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { durations, longTasks, setCpuThrottling, watchLongTasks } from './bench';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 /*
@@ -9,7 +10,7 @@ import { openApp, shot, startStack, type Stack } from './harness';
 
 const RUN_MS = 10_000;
 
-type Bench = { tasks: number[]; shifts: number[]; turns: number; steps: number };
+type Bench = { shifts: number[]; turns: number; steps: number };
 
 let stack: Stack;
 beforeAll(async () => {
@@ -25,11 +26,11 @@ it('ten seconds of banner and marquee at 4x CPU: no task over 50 ms, no layout s
   await page.waitForTimeout(1500);
 
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await setCpuThrottling(cdp, 4);
+  await watchLongTasks(page);
   await page.evaluate(() => {
-    const bench: Bench = { tasks: [], shifts: [], turns: 0, steps: 0 };
+    const bench: Bench = { shifts: [], turns: 0, steps: 0 };
     (window as unknown as { __bench: Bench }).__bench = bench;
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => bench.tasks.push(e.duration))).observe({ type: 'longtask' });
     new PerformanceObserver((list) =>
       list.getEntries().forEach((e) => {
         const shift = e as PerformanceEntry & { value: number; hadRecentInput: boolean };
@@ -43,18 +44,19 @@ it('ten seconds of banner and marquee at 4x CPU: no task over 50 ms, no layout s
   });
   await page.waitForTimeout(RUN_MS);
   const bench = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const tasks = durations(await longTasks(page, { stop: true }));
+  await setCpuThrottling(cdp, 1);
   await shot(page, 'home-modules-bench');
 
-  const longest = Math.max(0, ...bench.tasks);
+  const longest = Math.max(0, ...tasks);
   const shift = bench.shifts.reduce((a, b) => a + b, 0);
   console.log(
     `home modules benchmark, 4x CPU, ${RUN_MS / 1000} s: ${bench.turns} banner turns, ${Math.round(bench.steps / 2)} marquee steps; ` +
-      `${bench.tasks.length} task(s) over 50 ms (longest ${longest.toFixed(0)} ms); layout shift ${shift.toFixed(4)} in ${bench.shifts.length} entr(ies)`,
+      `${tasks.length} task(s) over 50 ms (longest ${longest.toFixed(0)} ms); layout shift ${shift.toFixed(4)} in ${bench.shifts.length} entr(ies)`,
   );
   expect(bench.turns).toBeGreaterThanOrEqual(2);
   expect(bench.steps).toBeGreaterThanOrEqual(2);
-  expect(bench.tasks).toEqual([]);
+  expect(tasks).toEqual([]);
   expect(shift).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { anyClean, describeTasks, longTasks, scrollPass, setCpuThrottling, untilClean, watchLongTasks } from './bench';
 import { loginThroughLoginPage, openApp, pushRoute, shot, startStack, type Stack } from './harness';
 
 /*
@@ -60,89 +61,31 @@ function comments(origin: string): unknown[] {
   }));
 }
 
-interface Pass {
-  tasks: number[];
-  maxElements: number;
-  atBottom: number;
-  ms: number;
-}
-type Bench = { tasks: number[]; maxElements: number; stop: boolean };
-
-/** One scroll of the list in `route` from the top to its end at 4x throttling. */
-async function scrollPass(page: Page, cdp: CDPSession, route: string): Promise<Pass> {
-  const selector = `[data-route="${route}"] [data-testid="refresh-scroller"]`;
-  await page.evaluate((sel) => (document.querySelector<HTMLElement>(sel)!.scrollTop = 0), selector);
-  await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    const bench: Bench = { tasks: [], maxElements: 0, stop: false };
-    (window as unknown as { __bench: Bench }).__bench = bench;
-    const observer = new PerformanceObserver((list) => {
-      if (bench.stop) return observer.disconnect();
-      for (const entry of list.getEntries()) bench.tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    let frames = 0;
-    const tick = () => {
-      if (bench.stop) return;
-      if (++frames % 20 === 0) bench.maxElements = Math.max(bench.maxElements, document.getElementsByTagName('*').length);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const started = Date.now();
-  const box = await page.locator(selector).boundingBox();
-  const atEnd = () =>
-    page.evaluate((sel) => {
-      const s = document.querySelector<HTMLElement>(sel)!;
-      return s.scrollTop >= s.scrollHeight - s.clientHeight - 1;
-    }, selector);
-  for (let i = 0; i < 200 && !(await atEnd()); i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: Math.round((box?.y ?? 100) + (box?.height ?? 400) / 2),
-      yDistance: -SWIPE_PX,
-      speed: SPEED_PX_S,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-  }
-  const ms = Date.now() - started;
-  await page.waitForTimeout(500);
-  const seen = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: Bench }).__bench;
-    bench.stop = true;
-    return bench;
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const atBottom = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { tasks: seen.tasks, maxElements: seen.maxElements, atBottom, ms };
-}
-
 /** Up to three passes (a stray task of the machine is not the list's); one clean pass meets the budget. */
 async function scrollBudget(page: Page, route: string, what: string, last: () => Promise<string>, lastText: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const atTop = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const passes: Pass[] = [];
-  for (let i = 0; i < PASSES; i++) {
-    const pass = await scrollPass(page, cdp, route);
-    passes.push(pass);
-    expect(await last()).toContain(lastText);
-    expect(Math.max(atTop, pass.maxElements, pass.atBottom)).toBeLessThan(MAX_ELEMENTS);
-    if (pass.tasks.every((d) => d <= MAX_SCROLL_TASK_MS)) break;
-  }
+  const passes = await untilClean(
+    async () => {
+      const pass = await scrollPass(page, cdp, { scroller: `[data-route="${route}"] [data-testid="refresh-scroller"]`, speed: SPEED_PX_S, stroke: SWIPE_PX, maxStrokes: 200 });
+      expect(await last()).toContain(lastText);
+      expect(Math.max(atTop, pass.maxElements, pass.atBottom)).toBeLessThan(MAX_ELEMENTS);
+      return pass;
+    },
+    { limit: MAX_SCROLL_TASK_MS, tries: PASSES },
+  );
   console.log(
     [
       `hotline benchmark: ${what}, production bundle, 4x CPU throttling, scrolling at ${SPEED_PX_S} px/s; DOM elements at the top: ${atTop} (budget < ${MAX_ELEMENTS})`,
       ...passes.map(
         (p, i) =>
-          `  pass ${i + 1}: top to bottom in ${(p.ms / 1000).toFixed(1)} s; DOM elements at most ${p.maxElements}, ${p.atBottom} at the bottom; tasks over ${MAX_SCROLL_TASK_MS} ms: ${p.tasks.length}${p.tasks.length ? ` (longest ${Math.max(...p.tasks).toFixed(0)} ms)` : ''}`,
+          `  pass ${i + 1}: top to bottom in ${(p.ms / 1000).toFixed(1)} s; DOM elements at most ${p.maxElements}, ${p.atBottom} at the bottom; tasks over ${MAX_SCROLL_TASK_MS} ms: ${describeTasks(p.tasks, MAX_SCROLL_TASK_MS)}`,
       ),
     ].join('\n'),
   );
   // The long-task budget is printed, not yet held: the lists still miss it at 4x CPU (picture
   // addresses written per row, rows mounted in one React task) and would fail every run on that.
-  const met = passes.some((p) => p.tasks.every((d) => d <= MAX_SCROLL_TASK_MS));
+  const met = anyClean(passes, MAX_SCROLL_TASK_MS);
   console.log(`  no task over ${MAX_SCROLL_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
 }
 
@@ -183,7 +126,7 @@ it(`a letter with ${COMMENTS} comments scrolls without long tasks at 4x CPU thro
   expect(errors).toEqual([]);
 }, 300_000);
 
-type UploadBench = { picked: number; sent: number; tasks: Array<{ start: number; duration: number }> };
+type UploadBench = { picked: number; sent: number };
 
 /** A camera-sized JPEG with enough detail to weigh what a phone photo weighs. */
 async function cameraPicture(page: Page, seed: number): Promise<Buffer> {
@@ -221,11 +164,8 @@ it('two 4000 x 3000 photos leave as "/12345/upload" within 3 s of the pick at 4x
   await form.getByTestId('write-add-picture').waitFor();
 
   await page.evaluate(() => {
-    const bench: UploadBench = { picked: 0, sent: 0, tasks: [] };
+    const bench: UploadBench = { picked: 0, sent: 0 };
     (window as unknown as { __bench: UploadBench }).__bench = bench;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask' });
     document.addEventListener('change', (event) => {
       if ((event.target as HTMLInputElement).type === 'file') bench.picked = performance.now();
     }, true);
@@ -242,8 +182,10 @@ it('two 4000 x 3000 photos leave as "/12345/upload" within 3 s of the pick at 4x
     };
   });
 
+  await watchLongTasks(page);
+
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await setCpuThrottling(cdp, 4);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('write-add-picture').tap()]);
   const dir = mkdtempSync(join(tmpdir(), 'hotline-bench-'));
   const files = photos.map((photo, i) => {
@@ -258,12 +200,13 @@ it('two 4000 x 3000 photos leave as "/12345/upload" within 3 s of the pick at 4x
     rmSync(dir, { recursive: true, force: true });
   }
   const bench = await page.evaluate(() => (window as unknown as { __bench: UploadBench }).__bench);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const tasks = await longTasks(page, { stop: true });
+  await setCpuThrottling(cdp, 1);
   await form.getByTestId('write-attachment').nth(1).waitFor();
   await shot(page, 'hotline-bench-upload');
 
   const elapsed = bench.sent - bench.picked;
-  const during = bench.tasks.filter((t) => t.start + t.duration >= bench.picked && t.start <= bench.sent);
+  const during = tasks.filter((t) => t.start + t.duration >= bench.picked && t.start <= bench.sent);
   const longest = Math.max(0, ...during.map((t) => t.duration));
   const parts = stack.requests('/12345/upload')[0].parts!;
   console.log(

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { durations, longTasks, setCpuThrottling, watchLongTasks } from './bench';
 import { openApp, shot, startStack, type Stack } from './harness';
 import { sample, type Sample } from './heap';
 
@@ -31,7 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 
-type BenchWindow = Window & { __firstFrame?: number; __longTasks?: number[]; __playerDemo?: { hostRenders: number }; __lumoraTest?: any };
+type BenchWindow = Window & { __firstFrame?: number; __playerDemo?: { hostRenders: number }; __lumoraTest?: any };
 
 async function openDemo(clip: string, open: boolean): Promise<{ page: Page; cdp: CDPSession; errors: string[] }> {
   const { page, errors } = await openApp(stack, `/?devpage=PlayerDemo&clip=${clip}&controls=overlay&open=${open ? 1 : 0}`);
@@ -43,7 +44,7 @@ async function openDemo(clip: string, open: boolean): Promise<{ page: Page; cdp:
 async function tapToFirstFrame(clip: 'mp4' | 'hls'): Promise<number> {
   const { page, cdp } = await openDemo(clip, false);
   await page.waitForTimeout(300);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await setCpuThrottling(cdp, THROTTLE);
   await page.evaluate(() => {
     const w = window as BenchWindow;
     let tappedAt = 0;
@@ -59,7 +60,7 @@ async function tapToFirstFrame(clip: 'mp4' | 'hls'): Promise<number> {
   await page.getByTestId('toggle-player').tap();
   await page.waitForFunction(() => (window as BenchWindow).__firstFrame !== undefined, null, { timeout: 20_000 });
   const ms = await page.evaluate(() => (window as BenchWindow).__firstFrame!);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await setCpuThrottling(cdp, 1);
   await page.context().close();
   return ms;
 }
@@ -83,11 +84,10 @@ it('plays 10 s of a live channel with the overlay shown: no long task, the host 
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20_000 });
   const passes: Array<{ tasks: number[]; renders: number; played: number }> = [];
   for (let i = 0; i < TRIES; i++) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await setCpuThrottling(cdp, THROTTLE);
+    await watchLongTasks(page);
     const start = await page.evaluate(() => {
       const w = window as BenchWindow;
-      w.__longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks!.push(e.duration))).observe({ type: 'longtask' });
       return { renders: w.__playerDemo!.hostRenders, time: document.querySelector('video')!.currentTime };
     });
     await page.touchscreen.tap(40, 150);
@@ -100,10 +100,11 @@ it('plays 10 s of a live channel with the overlay shown: no long task, the host 
     expect(await page.getByTestId('player-overlay').getAttribute('data-shown')).toBe('true');
     const end = await page.evaluate(() => {
       const w = window as BenchWindow;
-      return { tasks: w.__longTasks!, renders: w.__playerDemo!.hostRenders, time: document.querySelector('video')!.currentTime };
+      return { renders: w.__playerDemo!.hostRenders, time: document.querySelector('video')!.currentTime };
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    passes.push({ tasks: end.tasks.filter((d) => d > MAX_TASK_MS), renders: end.renders - start.renders, played: end.time - start.time });
+    const tasks = durations(await longTasks(page, { stop: true }));
+    await setCpuThrottling(cdp, 1);
+    passes.push({ tasks: tasks.filter((d) => d > MAX_TASK_MS), renders: end.renders - start.renders, played: end.time - start.time });
     if (passes.at(-1)!.tasks.length === 0) break;
   }
   await shot(page, 'player-bench-overlay');

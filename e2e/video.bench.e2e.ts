@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { durations, longTasks, setCpuThrottling, watchLongTasks } from './bench';
 import { openApp, pushRoute, shot, startStack, type Stack } from './harness';
 import { sample } from './heap';
 
@@ -32,15 +33,15 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 
-type Bench = { tasks: number[]; maxVideos: number; settledAt: number };
+type Bench = { maxVideos: number; settledAt: number };
 type BenchWindow = Window & { __bench: Bench };
 
 /** Long tasks, the most video elements seen at once, and the moment the feed last settled. */
 async function instrument(page: Page): Promise<void> {
+  await watchLongTasks(page);
   await page.evaluate(() => {
-    const bench: Bench = { tasks: [], maxVideos: 0, settledAt: 0 };
+    const bench: Bench = { maxVideos: 0, settledAt: 0 };
     (window as unknown as BenchWindow).__bench = bench;
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => bench.tasks.push(e.duration))).observe({ type: 'longtask' });
     new MutationObserver(() => {
       bench.maxVideos = Math.max(bench.maxVideos, document.getElementsByTagName('video').length);
     }).observe(document.body, { childList: true, subtree: true });
@@ -88,7 +89,7 @@ it('50 swipes through the feed at 4x CPU throttling', async () => {
   await pushRoute(page, '/VerticalVideoPagerPage', { id: '40001', categoryId: 'dsp' });
   await page.locator('[data-testid="video-pager-item"][data-current="true"] video').waitFor();
   await instrument(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await setCpuThrottling(cdp, THROTTLE);
 
   const frames: number[] = [];
   let base = null as Awaited<ReturnType<typeof sample>> | null;
@@ -107,14 +108,15 @@ it('50 swipes through the feed at 4x CPU throttling', async () => {
     await expect.poll(() => currentId(page), { timeout: 10_000 }).not.toBe(before);
     if ((await failedPage(page)) === 0) frames.push(await currentFirstFrame(page));
     if (i === WARM_UP) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await setCpuThrottling(cdp, 1);
       base = await sample(page, cdp);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await setCpuThrottling(cdp, THROTTLE);
     }
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await setCpuThrottling(cdp, 1);
   const end = await sample(page, cdp);
-  const { tasks, maxVideos } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
+  const tasks = durations(await longTasks(page));
+  const { maxVideos } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
   await shot(page, 'video-bench-feed');
   const worstTask = Math.max(0, ...tasks);
   console.log(
@@ -142,7 +144,7 @@ it('a grid tile to the feed\'s first frame, and the 200-tile grid scrolled to it
   await page.getByTestId('waterfall-preview').locator('video').waitFor();
   const cdp = await page.context().newCDPSession(page);
   await instrument(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await setCpuThrottling(cdp, THROTTLE);
 
   await page.evaluate(() => {
     (window as unknown as { __tapAt: number }).__tapAt = 0;
@@ -155,7 +157,7 @@ it('a grid tile to the feed\'s first frame, and the 200-tile grid scrolled to it
   await page.getByTestId('video-pager-page').waitFor({ state: 'detached' });
 
   // The grid to its end; the preview plays at the top all along.
-  await page.evaluate(() => ((window as unknown as BenchWindow).__bench.tasks = []));
+  await watchLongTasks(page);
   const atEnd = () =>
     page.evaluate(() => {
       const s = document.querySelector<HTMLElement>('[data-testid="waterfall-page"] [data-testid="refresh-scroller"]')!;
@@ -166,7 +168,7 @@ it('a grid tile to the feed\'s first frame, and the 200-tile grid scrolled to it
   }
   // Windowed: the last row's index tells how many tiles the grid holds.
   const tiles = await page.evaluate(() => 1 + Math.max(...[...document.querySelectorAll('[data-testid="waterfall-page"] .lm-refresh-item')].map((e) => Number((e as HTMLElement).dataset.index))));
-  const scroll = await page.evaluate(() => ({ tasks: (window as unknown as BenchWindow).__bench.tasks, elements: document.getElementsByTagName('*').length }));
+  const scroll = { tasks: durations(await longTasks(page)), elements: await page.evaluate(() => document.getElementsByTagName('*').length) };
   await shot(page, 'video-bench-grid-end');
 
   // Back at the top, the preview plays: nothing outside it changes.
@@ -185,7 +187,7 @@ it('a grid tile to the feed\'s first frame, and the 200-tile grid scrolled to it
         }, 2000);
       }),
   );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await setCpuThrottling(cdp, 1);
   const worst = Math.max(0, ...scroll.tasks);
   console.log(
     [

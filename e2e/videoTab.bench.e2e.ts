@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { durations, longTasks, setCpuThrottling, watchLongTasks } from './bench';
 import { openApp, shot, startStack, type Stack } from './harness';
 
 /*
@@ -23,7 +24,7 @@ const MAX_TASK_MS = 50;
 const FIRST_FRAME_BUDGET_MS = 2000;
 const MAX_VIDEOS = 8;
 
-type BenchWindow = Window & { __longTasks?: number[]; __shownAt?: number; __firstFrame?: number; __maxVideos?: number };
+type BenchWindow = Window & { __shownAt?: number; __firstFrame?: number; __maxVideos?: number };
 
 let stack: Stack;
 beforeAll(async () => {
@@ -44,13 +45,6 @@ async function openVideoTab(): Promise<{ page: Page; cdp: CDPSession }> {
   return { page, cdp: await page.context().newCDPSession(page) };
 }
 
-const watchLongTasks = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as BenchWindow;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks!.push(e.duration))).observe({ type: 'longtask' });
-  });
-const longTasks = (page: Page) => page.evaluate(() => (window as BenchWindow).__longTasks ?? []);
 /** A finger drag from one point to another in `steps` moves of one frame each (a swipe, with its fling). */
 async function drag(page: Page, cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
@@ -67,7 +61,7 @@ const tabAt = (page: Page, index: number) => page.getByTestId('video-tab-bar').g
 /** Tap on tab `index` to the frame painted after its sub-page is in place and drawn. */
 async function tapToShown(index: number): Promise<number> {
   const { page, cdp } = await openVideoTab();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await setCpuThrottling(cdp, THROTTLE);
   await page.evaluate((i) => {
     const w = window as BenchWindow;
     const tab = document.querySelectorAll('[data-testid="video-tab-bar"] [role="tab"]')[i];
@@ -91,7 +85,7 @@ async function tapToShown(index: number): Promise<number> {
   await tabAt(page, index).tap();
   await page.waitForFunction(() => (window as BenchWindow).__shownAt !== undefined, null, { timeout: 10_000 });
   const ms = await page.evaluate(() => (window as BenchWindow).__shownAt!);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await setCpuThrottling(cdp, 1);
   await page.context().close();
   return ms;
 }
@@ -108,7 +102,7 @@ it('a tap on a tab shows its sub-page within 200 ms; swiping across all tabs pri
   for (let i = 0; i < TRIES; i++) {
     const { page, cdp } = await openVideoTab();
     const count = await page.getByTestId('video-tab-bar').getByRole('tab').count();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await setCpuThrottling(cdp, THROTTLE);
     await watchLongTasks(page);
     for (let k = 1; k < count; k++) {
       await drag(page, cdp, { x: 330, y: 420 }, { x: 70, y: 420 });
@@ -118,8 +112,8 @@ it('a tap on a tab shows its sub-page within 200 ms; swiping across all tabs pri
       }, k, { timeout: 10_000 });
       await page.waitForTimeout(400);
     }
-    swipes.push(await longTasks(page));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    swipes.push(durations(await longTasks(page, { stop: true })));
+    await setCpuThrottling(cdp, 1);
     if (!shotTaken) {
       await shot(page, 'videotab-bench-after-swipes');
       shotTaken = true;
@@ -142,7 +136,7 @@ it('a tap on a tab shows its sub-page within 200 ms; swiping across all tabs pri
 /** Tap on the TV programme tab to the first presented frame of its programme. */
 async function tvFirstFrame(): Promise<number> {
   const { page, cdp } = await openVideoTab();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await setCpuThrottling(cdp, THROTTLE);
   await page.evaluate(() => {
     const w = window as BenchWindow;
     let tappedAt = 0;
@@ -159,7 +153,7 @@ async function tvFirstFrame(): Promise<number> {
   await page.getByTestId('video-tab-bar').getByRole('tab', { name: '城南新闻' }).tap();
   await page.waitForFunction(() => (window as BenchWindow).__firstFrame !== undefined, null, { timeout: 20_000 });
   const ms = await page.evaluate(() => (window as BenchWindow).__firstFrame!);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await setCpuThrottling(cdp, 1);
   await page.context().close();
   return ms;
 }
@@ -200,15 +194,15 @@ it('a slow-live list of 30 rows keeps video elements to its mounted rows; its sc
       };
       count();
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await setCpuThrottling(cdp, THROTTLE);
     await watchLongTasks(page);
     for (let k = 0; k < 14; k++) {
       await drag(page, cdp, { x: 187, y: 560 }, { x: 187, y: 160 }, 8);
       await page.waitForTimeout(250);
     }
-    const tasks = await longTasks(page);
+    const tasks = durations(await longTasks(page, { stop: true }));
     const scrolled = await scroller.evaluate((el) => el.scrollTop);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await setCpuThrottling(cdp, 1);
     const videos = await page.evaluate(() => (window as BenchWindow).__maxVideos!);
     if (i === 0) await shot(page, 'videotab-bench-slowlive-scrolled');
     expect(rows).toBe(4);

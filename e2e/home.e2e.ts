@@ -152,7 +152,7 @@ it('镇街\'s button opens the district tiles; a district reloads page 1 with it
   expect(errors).toEqual([]);
 });
 
-it('the more button opens the editor; a long-press drag, a removal and an add change the home\'s order on return', async () => {
+it('the more button opens the editor; a long-press drag (the lift vibrates), a removal and an add change the home\'s order on return', async () => {
   const { page, errors } = await openHome();
   await page.getByTestId('column-more').tap();
   const editor = page.getByTestId('column-editor-page');
@@ -162,6 +162,14 @@ it('the more button opens the editor; a long-press drag, a removal and an add ch
   expect(before.slice(0, 7)).toEqual(['推荐', '时政', '党建', '视频', '镇街', '专题', '便民']);
   await shot(page, 'home-9-editor');
 
+  // The lift is felt: the browser's vibration stands in for the phone's haptics.
+  await page.evaluate(() => {
+    const w = window as unknown as { __vibrations: unknown[] };
+    w.__vibrations = [];
+    navigator.vibrate = ((pattern: unknown) => w.__vibrations.push(pattern) > 0) as Navigator['vibrate'];
+  });
+  const vibrations = () => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length);
+
   // Long press on 便民 (6), then onto 镇街 (4).
   const box = async (i: number) => (await editor.getByTestId('editor-cell').nth(i).boundingBox())!;
   const from = await box(6);
@@ -169,7 +177,10 @@ it('the more button opens the editor; a long-press drag, a removal and an add ch
   const cdp = await page.context().newCDPSession(page);
   const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(300);
+  expect(await vibrations()).toBe(0);
+  await page.waitForTimeout(400);
+  expect(await vibrations()).toBe(1);
   await touchDrag(cdp, start, { x: to.x + to.width / 2, y: to.y + to.height / 2 }, { steps: 12, stepMs: 30 });
   await expect.poll(async () => (await mine()).slice(4, 7)).toEqual(['便民', '镇街', '专题']);
 

@@ -33,9 +33,6 @@ async function declineLocation(page: Page) {
   await rationale.waitFor({ state: 'detached' });
 }
 
-const unresolved = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appNavigator: { unresolvedRequests: { route: string; args: unknown }[] } }).__appNavigator.unresolvedRequests.map((r) => ({ ...r })));
-
 const tabTitles = (page: Page) => page.getByTestId('column-tab').allTextContents();
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
 const columnBodies = (path: string) => stack.requests(path).map((r) => r.body);
@@ -204,9 +201,9 @@ it('a hot word opens the search page with it; the user picture switches to the �
   const { page, errors } = await openHome();
   // The strip is tapped before it first moves: its first word is the one shown.
   await page.locator('.lm-home-marquee').tap();
-  await expect.poll(() => unresolved(page)).toEqual([{ route: '/SearchPage', args: { search_content: '防汛' } }]);
-  // The search page is not built yet: its stand-in goes back.
-  await page.evaluate(() => (window as unknown as { __appNavigator: { back(): void } }).__appNavigator.back());
+  await expect.poll(() => page.locator('[data-route="/SearchPage"]').getByTestId('search-field').inputValue().catch(() => '')).toBe('防汛');
+  await page.locator('[data-route="/SearchPage"]').getByTestId('search-cancel').tap();
+  await page.locator('[data-route="/SearchPage"]').waitFor({ state: 'detached' });
   await page.getByTestId('home-user').tap();
   const userTab = page.getByTestId('main-bottom-bar').getByRole('button', { name: '我的' });
   await expect.poll(() => userTab.getAttribute('aria-selected').catch(() => null), { timeout: 5000 }).not.toBe('false');

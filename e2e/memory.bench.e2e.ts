@@ -67,6 +67,8 @@ const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/VerticalVideoPagerPage', args: { id: '40001', categoryId: 'dsp' } }), ready: '[data-testid="video-pager-item"] video' },
   { open: () => ({ route: '/VideoTabPage', args: {} }), ready: '[data-testid="media-video-card"]' },
   { open: () => ({ route: '/ArticleDetailPage', args: { id: '30301' } }), ready: '[data-testid="article-picture"]' },
+  { open: () => ({ route: '/ServicesPage', args: {} }), ready: '[data-testid="service-tile"]' },
+  { open: () => ({ route: '/SearchPage', args: { search_content: '城南' } }), ready: '[data-testid="search-result"]' },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

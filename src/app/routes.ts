@@ -19,6 +19,8 @@ import '@features/qr/routes';
 import '@pages/interaction/routes';
 import '@pages/expose/routes';
 import '@pages/userCenter/routes';
+import '@pages/search/routes';
+import '@pages/services/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).
 import '@pages/planned/routes';

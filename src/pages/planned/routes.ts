@@ -6,10 +6,7 @@
 declare module '@ui/navigator/routeMap' {
   interface RouteMap {
     '/SpecialPage': { args: { id: string } };
-    /** The search page, its box holding `search_content`. */
-    '/SearchPage': { args: { search_content: string } };
     // Scenes of the main page's bottom bar.
-    '/ServicesPage': { args: NoArgs };
     '/MediaUnitTabPage': { args: NoArgs };
     '/CommonTabBarScenePage': { args: NoArgs };
     '/MediaUnitDirectoryPage': { args: NoArgs };

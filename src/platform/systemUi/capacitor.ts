@@ -18,6 +18,10 @@ export class CapacitorSystemUi implements SystemUiPlatform {
     return StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
   }
 
+  // The status-bar plug-in has no navigation-bar call: the Android theme paints it black with light
+  // icons for every page, which is all the app ever asks for.
+  async setNavigationBarColor(_argbHex: string, _icons: StatusBarIcons): Promise<void> {}
+
   hideStatusBar(): Promise<void> {
     return StatusBar.hide();
   }

@@ -16,6 +16,10 @@ export class FakeSystemUi implements SystemUiPlatform {
     this.calls.push(`statusBarIcons ${icons}`);
   }
 
+  async setNavigationBarColor(argbHex: string, icons: StatusBarIcons): Promise<void> {
+    this.calls.push(`navigationBar ${argbHex} ${icons}`);
+  }
+
   async hideStatusBar(): Promise<void> {
     this.calls.push('hideStatusBar');
   }

@@ -8,6 +8,8 @@ export interface SystemUiPlatform {
   /** The status-bar colour as "#AARRGGBB"; other bar settings stay as they are. */
   setStatusBarColor(argbHex: string): Promise<void>;
   setStatusBarIcons(icons: StatusBarIcons): Promise<void>;
+  /** The navigation bar's colour ("#AARRGGBB") and icons, where the system lets the app set them. */
+  setNavigationBarColor(argbHex: string, icons: StatusBarIcons): Promise<void>;
   /** Hides the status bar (full-screen players) until `showStatusBar`. */
   hideStatusBar(): Promise<void>;
   showStatusBar(): Promise<void>;

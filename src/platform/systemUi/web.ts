@@ -13,6 +13,8 @@ export class WebSystemUi implements SystemUiPlatform {
 
   async setStatusBarIcons(_icons: StatusBarIcons): Promise<void> {}
 
+  async setNavigationBarColor(_argbHex: string, _icons: StatusBarIcons): Promise<void> {}
+
   async hideStatusBar(): Promise<void> {}
 
   async showStatusBar(): Promise<void> {}

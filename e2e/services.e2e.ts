@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, pageRoutes, shot, startStack, type Stack } from './harness';
+
+/*
+ * The services tab from the bottom bar, and the search page as the home's search box opens it,
+ * against dev-api.
+ */
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+beforeEach(() => stack.reset());
+
+const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
+
+async function openHome(options: { dark?: boolean; storage?: Record<string, string> } = {}) {
+  const app = await openApp(stack, '/', { rawStorage: { ...RETURNING, ...(options.dark ? { theme_model: 'TRUE' } : {}), ...options.storage } });
+  await app.page.getByTestId('home-page').waitFor();
+  return app;
+}
+
+const search = (page: Page) => page.locator('[data-route="/SearchPage"]');
+const resultTitles = (page: Page) => search(page).getByTestId('search-result').allTextContents();
+const searched = () => stack.requests('/search').map((r) => r.body);
+
+it('the services tab: groups under the banner, the header collapsing on scroll, a type "A" tile opening its page', async () => {
+  const { page, errors } = await openHome();
+  await page.getByTestId('main-bottom-bar').getByRole('button', { name: '服务' }).tap();
+  const services = page.getByTestId('services-page');
+  await services.getByTestId('service-tile').first().waitFor();
+  // 敬请期待 has no tiles; the nameless group shows its tiles without a heading.
+  expect(await services.getByTestId('service-group').count()).toBe(4);
+  expect(await services.locator('.lm-services-heading').allTextContents()).toEqual(['政务服务', '生活缴费', '便民查询']);
+  expect(await services.getByTestId('back-button').count()).toBe(0);
+  await shot(page, 'services-1-tab');
+
+  const fill = services.getByTestId('services-topbar-fill');
+  expect(Number(await fill.evaluate((el) => getComputedStyle(el).opacity))).toBe(0);
+  await services.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo({ top: 400 }));
+  await expect.poll(async () => Number(await fill.evaluate((el) => getComputedStyle(el).opacity))).toBe(1);
+  await expect.poll(async () => Number(await services.getByTestId('services-title').evaluate((el) => getComputedStyle(el).opacity))).toBe(1);
+  await shot(page, 'services-2-collapsed');
+  await services.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo({ top: 0 }));
+
+  await services.getByTestId('service-tile').filter({ hasText: '社保查询' }).tap();
+  await page.locator('[data-route="/WebUrlPage"]').waitFor();
+  await expect.poll(() => stack.requests('/services/add').map((r) => r.body)).toEqual([{ id: 201 }]);
+  const frame = page.locator('[data-route="/WebUrlPage"] iframe').contentFrame();
+  await expect.poll(() => frame.locator('#name').textContent()).toBe('社保查询');
+  await shot(page, 'services-3-tile-page');
+  expect(errors).toEqual([]);
+});
+
+it('the services tab pushed as a scene page has a back button; dark mode', async () => {
+  const { page, errors } = await openHome({ dark: true });
+  await page.evaluate(() => void (window as unknown as { __appNavigator: { push(r: string): unknown } }).__appNavigator.push('/ServicesPage'));
+  const services = page.locator('[data-route="/ServicesPage"]');
+  await services.getByTestId('service-tile').first().waitFor();
+  await shot(page, 'services-4-pushed-dark');
+  await services.getByTestId('back-button').tap();
+  await expect.poll(() => pageRoutes(page)).toEqual(['/MainPage']);
+  expect(errors).toEqual([]);
+});
+
+it('search from the home box: its word searched, paging, a history chip after a search, a result opening its article', async () => {
+  const { page, errors } = await openHome();
+  // The strip is tapped before it first moves: its first word is the one shown.
+  await page.locator('.lm-home-marquee').tap();
+  await search(page).getByTestId('search-result').first().waitFor();
+  expect(await search(page).getByTestId('search-field').inputValue()).toBe('防汛');
+  expect(searched()).toEqual([{ keyword: '防汛', page: 1, sort: 0 }]);
+  expect(await search(page).getByTestId('search-hot-words').getByRole('button').allTextContents()).toContain('两会');
+  await shot(page, 'search-1-from-home');
+
+  // A word of the field: "城南" has three pages of rows.
+  await search(page).getByTestId('search-field').fill('城南');
+  await search(page).getByTestId('search-field').press('Enter');
+  await expect.poll(() => searched().length).toBe(2);
+  await expect.poll(async () => (await resultTitles(page))[0]).toContain('城南新区12个重点项目');
+  // The history shows 防汛 from this search on.
+  expect(await search(page).getByTestId('search-history').getByRole('button').allTextContents()).toEqual(['防汛']);
+  const scroller = search(page).getByTestId('refresh-scroller');
+  const height = () => scroller.evaluate((el) => el.scrollHeight);
+  const onePage = await height();
+  for (let i = 0; i < 10 && searched().length < 3; i++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => searched().map((b) => (b as { page: number }).page)).toEqual([1, 1, 2]);
+  // Ten more rows of about 64 each below the first ten.
+  await expect.poll(height).toBeGreaterThan(onePage + 400);
+  await shot(page, 'search-2-paged');
+
+  await search(page).getByTestId('search-history').getByRole('button', { name: '防汛' }).tap();
+  await expect.poll(() => searched().at(-1)).toEqual({ keyword: '防汛', page: 1, sort: 0 });
+  expect(await search(page).getByTestId('search-history').getByRole('button').allTextContents()).toEqual(['城南', '防汛']);
+
+  // A web article row opens the operator's article page with its address.
+  await search(page).getByTestId('search-field').fill('青溪河滨');
+  await search(page).getByTestId('search-field').press('Enter');
+  await expect.poll(() => resultTitles(page)).toEqual(['青溪河滨步道全线贯通 市民可沿河漫步8公里Lumora融媒']);
+  await search(page).getByTestId('search-result').first().tap();
+  await page.locator('[data-route="/ArticleWebPage"]').waitFor();
+  await shot(page, 'search-3-article');
+  expect(errors).toEqual([]);
+});
+
+it('search opened without a word asks only for the hot words; an empty submit says so; dark mode', async () => {
+  const { page, errors } = await openHome({ dark: true, storage: { key_search_words: JSON.stringify(['两会', '医保']) } });
+  await page.evaluate(() => void (window as unknown as { __appNavigator: { push(r: string, a: unknown): unknown } }).__appNavigator.push('/SearchPage', { search_content: '' }));
+  await search(page).getByTestId('search-hot-words').getByRole('button').first().waitFor();
+  expect(await search(page).getByTestId('search-field').getAttribute('placeholder')).toBe('请输入搜索内容');
+  await search(page).getByTestId('search-field').press('Enter');
+  await expect.poll(() => page.getByTestId('toast').textContent()).toBe('搜索内容不能为空');
+  expect(searched()).toEqual([]);
+  await shot(page, 'search-4-empty-dark');
+  await search(page).getByTestId('search-clear').tap();
+  expect(await search(page).getByTestId('search-history').getByRole('button').count()).toBe(0);
+  await search(page).getByTestId('search-cancel').tap();
+  await expect.poll(() => pageRoutes(page)).toEqual(['/MainPage']);
+  expect(errors).toEqual([]);
+});

@@ -34,13 +34,13 @@ describe('code button', () => {
   ])('%s: sends nothing', async (name, phone) => {
     const c = openBindPhone();
     if (name.includes('counting')) {
-      c.setPhoneText(phone);
-      c.requestSmsCode();
+      c.form.setPhoneText(phone);
+      c.form.requestCode();
       await flush();
       bench.http.requests.length = 0;
     }
-    c.setPhoneText(phone);
-    c.requestSmsCode();
+    c.form.setPhoneText(phone);
+    c.form.requestCode();
     await flush();
     expect(bench.posted('/login/code')).toEqual([]);
   });
@@ -49,24 +49,24 @@ describe('code button', () => {
     let answer!: () => void;
     bench.http.handler = () => new Promise<HttpResponse>((resolve) => (answer = () => resolve(ok('验证码已发送'))));
     const c = openBindPhone();
-    c.setPhoneText('13900000000');
-    c.requestSmsCode();
-    c.requestSmsCode();
+    c.form.setPhoneText('13900000000');
+    c.form.requestCode();
+    c.form.requestCode();
     await flush();
     expect(bench.posted('/login/code')).toEqual([{ mobile: '13900000000' }]);
     answer();
     await flush();
-    expect([toast(), c.codeSent, c.codeButtonText]).toEqual(['验证码发送成功', true, '59 s']);
+    expect([toast(), c.form.codeSent, c.form.codeButtonText]).toEqual(['验证码发送成功', true, '59 s']);
   });
 
   it('a refused code leaves the button idle for another try', async () => {
     bench.http.handler = () => fail(400, '手机号格式不正确');
     const c = openBindPhone();
-    c.setPhoneText('12900000000');
-    c.requestSmsCode();
+    c.form.setPhoneText('12900000000');
+    c.form.requestCode();
     await flush();
-    expect([toast(), c.codeSent, c.codeButtonText]).toEqual(['手机号格式不正确', false, '获取验证码']);
-    c.requestSmsCode();
+    expect([toast(), c.form.codeSent, c.form.codeButtonText]).toEqual(['手机号格式不正确', false, '获取验证码']);
+    c.form.requestCode();
     await flush();
     expect(bench.posted('/login/code')).toHaveLength(2);
   });
@@ -80,8 +80,8 @@ describe('submit', () => {
     ['13900000000', '', '请输入短信验证码'],
   ])('phone %j, code %j: %s and nothing sent', async (phone, code, message) => {
     const c = openBindPhone();
-    c.setPhoneText(phone);
-    c.setCodeText(code);
+    c.form.setPhoneText(phone);
+    c.form.setCodeText(code);
     c.submit();
     await flush();
     expect(toast()).toBe(message);
@@ -93,8 +93,8 @@ describe('submit', () => {
     const events: unknown[] = [];
     const off = eventBus.on(UserInfoChangedEvent, (e) => events.push(e));
     const c = openBindPhone();
-    c.setPhoneText('13900000000');
-    c.setCodeText('2468');
+    c.form.setPhoneText('13900000000');
+    c.form.setCodeText('2468');
     c.submit();
     expect(stackRoutes()).toEqual(['/ProfilePage', '/BindPhonePage', 'dialog:loading-indicator']);
     await flush();
@@ -108,11 +108,11 @@ describe('submit', () => {
   it('a refusal closes the card, shows the message and keeps both fields', async () => {
     bench.http.handler = () => fail(400, '验证码错误');
     const c = openBindPhone();
-    c.setPhoneText('13900000000');
-    c.setCodeText('111111');
+    c.form.setPhoneText('13900000000');
+    c.form.setCodeText('111111');
     c.submit();
     await flush();
-    expect([toast(), c.phoneText, c.codeText, Prefs.getString(PrefKeys.mobile)]).toEqual(['验证码错误', '13900000000', '111111', '']);
+    expect([toast(), c.form.phoneText, c.form.codeText, Prefs.getString(PrefKeys.mobile)]).toEqual(['验证码错误', '13900000000', '111111', '']);
     expect(stackRoutes()).toEqual(['/ProfilePage', '/BindPhonePage']);
   });
 
@@ -120,8 +120,8 @@ describe('submit', () => {
     let answer!: () => void;
     bench.http.handler = () => new Promise<HttpResponse>((resolve) => (answer = () => resolve(ok('绑定成功'))));
     const c = openBindPhone();
-    c.setPhoneText('13900000000');
-    c.setCodeText('246810');
+    c.form.setPhoneText('13900000000');
+    c.form.setCodeText('246810');
     c.submit();
     await flush();
     appNavigator.closeOpenDialog();

@@ -42,8 +42,8 @@ describe('submit checks, in order', () => {
     ['13800138000', '12', false, { text: AGREEMENT_TOAST, kind: 'small' }],
   ])('phone %j, code %j, agreed %s -> %j and nothing sent', async (phone, code, agreed, expected) => {
     const { controller } = openLoginPage();
-    controller.setPhoneText(phone);
-    controller.setCodeText(code);
+    controller.form.setPhoneText(phone);
+    controller.form.setCodeText(code);
     controller.setAgreementAccepted(agreed);
     controller.submit();
     await flush();
@@ -55,10 +55,10 @@ describe('submit checks, in order', () => {
   it('sends a short code once phone and agreement pass, whatever the button colour', async () => {
     bench.http.handler = () => new Promise<HttpResponse>(() => {});
     const { controller } = openLoginPage();
-    controller.setPhoneText('13800138000');
-    controller.setCodeText('123');
+    controller.form.setPhoneText('13800138000');
+    controller.form.setCodeText('123');
     controller.toggleAgreement();
-    expect(controller.canSubmit).toBe(false);
+    expect(controller.form.canSubmit).toBe(false);
     controller.submit();
     await flush();
     expect(bench.posted('/login/mobile')).toEqual([{ mobile: '13800138000', code: '123' }]);
@@ -74,9 +74,9 @@ describe('input state', () => {
     ['12800138000', '246810', true, true],
   ])('phone %j and code %j: phoneValid %s, canSubmit %s', (phone, code, phoneValid, canSubmit) => {
     const { controller } = openLoginPage();
-    controller.setPhoneText(phone);
-    controller.setCodeText(code);
-    expect([controller.phoneValid, controller.canSubmit]).toEqual([phoneValid, canSubmit]);
+    controller.form.setPhoneText(phone);
+    controller.form.setCodeText(code);
+    expect([controller.form.phoneValid, controller.form.canSubmit]).toEqual([phoneValid, canSubmit]);
   });
 });
 
@@ -85,23 +85,23 @@ describe('SMS code', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     bench.http.handler = () => ok('验证码已发送');
     const { controller } = openLoginPage();
-    controller.setPhoneText('12800138000');
-    controller.requestSmsCode();
-    controller.requestSmsCode();
+    controller.form.setPhoneText('12800138000');
+    controller.form.requestCode();
+    controller.form.requestCode();
     await flush();
     expect(bench.posted('/login/code')).toEqual([{ mobile: '12800138000', captcha_token: null }]);
     expect(toast()).toEqual({ text: '验证码发送成功', kind: 'overlay' });
-    expect(controller.codeButtonText).toBe('59 s');
-    controller.requestSmsCode();
+    expect(controller.form.codeButtonText).toBe('59 s');
+    controller.form.requestCode();
     vi.advanceTimersByTime(60_000);
-    expect(controller.codeButtonText).toBe('获取验证码');
+    expect(controller.form.codeButtonText).toBe('获取验证码');
     expect(bench.posted('/login/code')).toHaveLength(1);
   });
 
   it('sends nothing with fewer than 11 characters', async () => {
     const { controller } = openLoginPage();
-    controller.setPhoneText('1380013800');
-    controller.requestSmsCode();
+    controller.form.setPhoneText('1380013800');
+    controller.form.requestCode();
     await flush();
     expect(bench.http.requests).toHaveLength(0);
   });
@@ -109,12 +109,12 @@ describe('SMS code', () => {
   it('shows the failure and stays idle', async () => {
     bench.http.handler = () => fail(400, '手机号格式不正确');
     const { controller } = openLoginPage();
-    controller.setPhoneText('12800138000');
-    controller.requestSmsCode();
+    controller.form.setPhoneText('12800138000');
+    controller.form.requestCode();
     await flush();
     expect(toast()).toEqual({ text: '手机号格式不正确', kind: 'overlay' });
-    expect([controller.codeSent, controller.codeButtonText]).toEqual([false, '获取验证码']);
-    controller.requestSmsCode();
+    expect([controller.form.codeSent, controller.form.codeButtonText]).toEqual([false, '获取验证码']);
+    controller.form.requestCode();
     await flush();
     expect(bench.posted('/login/code')).toHaveLength(2);
   });
@@ -123,13 +123,13 @@ describe('SMS code', () => {
     let answer!: (r: HttpResponse) => void;
     bench.http.handler = () => new Promise<HttpResponse>((r) => (answer = r));
     const { controller } = openLoginPage();
-    controller.setPhoneText('13800138000');
-    controller.requestSmsCode();
+    controller.form.setPhoneText('13800138000');
+    controller.form.requestCode();
     await flush();
     appNavigator.back();
     answer(ok('ok'));
     await flush();
-    expect(controller.countdown.isRunning).toBe(false);
+    expect(controller.form.countdown.isRunning).toBe(false);
   });
 });
 
@@ -138,8 +138,8 @@ async function logIn(reply: HttpResponse) {
   const page = openLoginPage();
   const events: boolean[] = [];
   const off = eventBus.on(LoginStateEvent, (e) => events.push(e.isLogin));
-  page.controller.setPhoneText('13800138000');
-  page.controller.setCodeText('246810');
+  page.controller.form.setPhoneText('13800138000');
+  page.controller.form.setCodeText('246810');
   page.controller.setAgreementAccepted(true);
   page.controller.submit();
   await flush();
@@ -189,7 +189,7 @@ describe('login success', () => {
     const { controller } = await logIn(fail(400, '验证码错误，请重新输入'));
     expect(toast()).toEqual({ text: '验证码错误，请重新输入', kind: 'plain' });
     expect(stackRoutes()).toEqual(['/HomeStub', '/LoginPage']);
-    expect([controller.phoneText, controller.codeText]).toEqual(['13800138000', '246810']);
+    expect([controller.form.phoneText, controller.form.codeText]).toEqual(['13800138000', '246810']);
   });
 });
 
@@ -200,8 +200,8 @@ describe('a login reply after the user left', () => {
     const { controller, result } = openLoginPage();
     const events: boolean[] = [];
     const off = eventBus.on(LoginStateEvent, (e) => events.push(e.isLogin));
-    controller.setPhoneText('13800138000');
-    controller.setCodeText('246810');
+    controller.form.setPhoneText('13800138000');
+    controller.form.setCodeText('246810');
     controller.setAgreementAccepted(true);
     controller.submit();
     await flush();
@@ -222,8 +222,8 @@ describe('a login reply after the user left', () => {
     let answer!: (r: HttpResponse) => void;
     bench.http.handler = () => new Promise<HttpResponse>((r) => (answer = r));
     const { controller } = openLoginPage();
-    controller.setPhoneText('13800138000');
-    controller.setCodeText('246810');
+    controller.form.setPhoneText('13800138000');
+    controller.form.setCodeText('246810');
     controller.setAgreementAccepted(true);
     controller.submit();
     await flush();

@@ -15,7 +15,7 @@ import { weChatPlatform, type WeChatResponse } from '@platform/wechat';
 import { showLoading, showOverlayToast, showSmallToast, showToast } from '@widgets/dialogs';
 import { BaseRefreshController } from '@widgets/refresh';
 import type { SharePlatform } from '@features/share/sharePlatforms';
-import { FocusNode, SmsCodeCountdown } from '@widgets/sms';
+import { PhoneCodeForm } from '@features/phoneCode';
 import {
   PLATFORM_NUMBERS,
   clearThirdPartyResultCallback,
@@ -30,8 +30,6 @@ import { exchangeWechatCode } from './wechatOauth';
 export const LOGIN_TITLE = '手机号登录注册';
 export const AGREEMENT_TOAST = '请先已阅读并同意 用户协议 和 隐私政策';
 export const LOGGING_IN = '正在登录...';
-export const PHONE_LENGTH = 11;
-export const CODE_LENGTH = 6;
 
 /** The login page's result after a login; leaving it otherwise gives none. */
 export const LOGIN_RESULT = { isLogin: true } as const;
@@ -45,48 +43,31 @@ export const LOGIN_RESULT = { isLogin: true } as const;
  * closes its dialog and itself, so a late reply never closes someone else's page or dialog.
  */
 export class LoginController extends BaseRefreshController implements PlatformLoginHost {
-  readonly phonePattern = /^1[3456789]\d{9}$/;
-  phoneText = '';
-  codeText = '';
-  /** 11 characters in the phone field and 6 in the code field (colours "确认"). */
-  canSubmit = false;
-  /** 11 characters in the phone field (colours the code button). */
-  phoneValid = false;
   agreementAccepted = false;
-  readonly countdown = new SmsCodeCountdown();
   /** Sent with "/login/code"; nothing sets it. */
   captchaToken: string | null = null;
-  readonly phoneFocus = new FocusNode();
-  readonly codeFocus = new FocusNode();
+  // The code request outlives the page, as the login does; only the countdown stops with it.
+  readonly form = new PhoneCodeForm({
+    send: (mobile, holder) => ApiService.instance.sendSmsCode(mobile, holder, { captchaToken: this.captchaToken }),
+    onCodeSent: () => showOverlayToast('验证码发送成功'),
+    onCodeFailed: (_code, message) => {
+      this.form.phoneFocus.requestFocus();
+      showOverlayToast(message);
+    },
+  });
   /** A platform login is being handed to its platform. */
   platformBusy = false;
   loginHolder: RequestHolder<LoginBean | null> | null = null;
-  private smsPending = false;
 
   constructor(private readonly entry: NavEntry | null = null) {
     super();
     makeObservable(this, {
-      phoneText: observable,
-      codeText: observable,
-      canSubmit: observable,
-      phoneValid: observable,
       agreementAccepted: observable,
       platformBusy: observable,
-      setPhoneText: action,
-      setCodeText: action,
       setAgreementAccepted: action,
       toggleAgreement: action,
-      onInputChanged: action,
       setPlatformBusy: action,
     });
-  }
-
-  get codeButtonText(): string {
-    return this.countdown.codeButtonText;
-  }
-
-  get codeSent(): boolean {
-    return this.countdown.codeSent;
   }
 
   /** This login page is the page on top (dialogs above it do not count). */
@@ -100,17 +81,7 @@ export class LoginController extends BaseRefreshController implements PlatformLo
     this.addDisposer(weChatPlatform().addResponseListener(this.onWechatAuthResponse));
     setThirdPartyResultCallback(this.onThirdPartyAuthorized);
     this.addDisposer(() => clearThirdPartyResultCallback(this.onThirdPartyAuthorized));
-    this.addDisposer(() => this.countdown.dispose());
-  }
-
-  setPhoneText(text: string): void {
-    this.phoneText = text;
-    this.onInputChanged();
-  }
-
-  setCodeText(text: string): void {
-    this.codeText = text;
-    this.onInputChanged();
+    this.addDisposer(() => this.form.dispose());
   }
 
   setAgreementAccepted(accepted: boolean): void {
@@ -125,56 +96,15 @@ export class LoginController extends BaseRefreshController implements PlatformLo
     this.platformBusy = busy;
   }
 
-  onInputChanged(): void {
-    this.canSubmit = this.phoneText.length === PHONE_LENGTH && this.codeText.length === CODE_LENGTH;
-    if (this.canSubmit) this.codeFocus.unfocus();
-    this.phoneValid = this.phoneText.length === PHONE_LENGTH;
-  }
-
-  /** The code button: only with 11 characters, outside the countdown, and one request at a time. */
-  requestSmsCode(): void {
-    if (!this.phoneValid || this.codeSent || this.smsPending) return;
-    this.smsPending = true;
-    const holder = new RequestHolder<string | null>(
-      () => {
-        this.smsPending = false;
-        this.onSmsCodeSent();
-        showOverlayToast('验证码发送成功');
-      },
-      (_code, message) => {
-        this.smsPending = false;
-        this.countdown.setCodeSent(false);
-        this.phoneFocus.requestFocus();
-        showOverlayToast(message);
-      },
-    );
-    ApiService.instance.sendSmsCode(this.phoneText, holder, { captchaToken: this.captchaToken });
-  }
-
-  onSmsCodeSent(): void {
-    this.phoneFocus.unfocus();
-    this.codeFocus.requestFocus();
-    // A closed page keeps no timer running.
-    if (this.isClosed) return;
-    this.countdown.start();
-  }
-
   /** "确认": the checks in this order, then the login request. */
   submit(): void {
-    if (!this.phonePattern.test(this.phoneText)) {
-      showToast('请输入正确的11位手机号');
-      return;
-    }
-    if (this.codeText === '') {
-      showToast('请输入短信验证码');
-      return;
-    }
+    if (!this.form.checkFields()) return;
     if (!this.agreementAccepted) {
       showSmallToast(AGREEMENT_TOAST);
       return;
     }
     showLoading(LOGGING_IN);
-    ApiService.instance.loginByMobile(this.phoneText, this.codeText, this.requireLoginHolder());
+    ApiService.instance.loginByMobile(this.form.phoneText, this.form.codeText, this.requireLoginHolder());
   }
 
   checkAgreement(): boolean {

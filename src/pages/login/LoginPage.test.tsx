@@ -31,7 +31,7 @@ it('types digits only, within the limits, and colours the buttons by the lengths
   expect(screen.getByTestId('login-code-button')).toHaveStyle({ color: '#000000' });
   await user.type(screen.getByTestId('login-code'), '24681x0');
   expect(screen.getByTestId('login-code')).toHaveValue('246810');
-  expect(c.canSubmit).toBe(true);
+  expect(c.form.canSubmit).toBe(true);
   expect(screen.getByTestId('login-submit')).toHaveStyle({ background: '#4496fb' });
 });
 

@@ -6,16 +6,14 @@ import { PageScaffold, usePageController } from '@widgets/base';
 import { CircleCheckBox } from '@widgets/checkbox';
 import { GlyphIcon, vrkGlyph } from '@widgets/common';
 import type { SharePlatform } from '@features/share/sharePlatforms';
-import { NumericField } from '@widgets/sms';
+import { PhoneCodeFields, PhoneCodeSubmitButton } from '@widgets/sms';
 import { AppText } from '@ui/text';
 import { openPrivacyPolicy, openUserAgreement } from '@features/web/webPageArgs';
-import { CODE_LENGTH, LOGIN_TITLE, LoginController, PHONE_LENGTH } from './LoginController';
+import { LOGIN_TITLE, LoginController } from './LoginController';
 import { loginWithPlatform } from './thirdParty';
 import { onActivateKey } from '@ui/a11y/activateKeys';
 
 const BLUE = argb(0xff4496fb);
-const PALE_BLUE = argb(0xffaad0ff);
-const GREY = argb(0xffbebebe);
 
 interface PlatformButtonSpec {
   platform: SharePlatform;
@@ -63,84 +61,20 @@ export function PlatformButton({ spec, dark, onTap }: { spec: PlatformButtonSpec
   );
 }
 
-
 export const LoginPageView = observer(function LoginPageView() {
   const entry = useNavEntry();
   const c = usePageController(LoginController, () => new LoginController(entry));
   const dark = isDarkMode();
   const text = dark ? argb(0xffffffff) : argb(0xff000000);
-  const line = dark ? argb(0xff333333) : argb(0xffeaeaea);
-  const codeActive = c.phoneValid && !c.codeSent;
-  const row: CSSProperties = { display: 'flex', alignItems: 'center', height: 50, borderBottom: `1px solid ${line}` };
-  const input: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    color: text,
-    fontSize: 16,
-    padding: 0,
-  };
 
   return (
     <PageScaffold title="" testId="login-page">
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${w(60)}px`, minHeight: 480 }}>
         <AppText text={LOGIN_TITLE} style={{ family: 'medium', size: sp(32), color: text }} boxStyle={{ marginTop: 24, marginBottom: 28 }} testId="login-title" />
 
-        <div style={row}>
-          <NumericField
-            value={c.phoneText}
-            onChange={(v) => c.setPhoneText(v)}
-            maxLength={PHONE_LENGTH}
-            hint="手机号"
-            focusNode={c.phoneFocus}
-            style={input}
-            className="lumora-login-input"
-            testId="login-phone"
-          />
-          <button
-            type="button"
-            data-testid="login-code-button"
-            onClick={() => c.requestSmsCode()}
-            style={{
-              ...plainButton,
-              flex: 'none',
-              minWidth: 84,
-              height: 28,
-              padding: '0 10px',
-              borderRadius: 14,
-              border: `1px solid ${codeActive ? (dark ? argb(0xff666666) : argb(0xffdddddd)) : line}`,
-              color: codeActive ? text : GREY,
-              fontSize: 12,
-            }}
-          >
-            {c.codeButtonText}
-          </button>
-        </div>
+        <PhoneCodeFields form={c.form} testIds={{ phone: 'login-phone', codeButton: 'login-code-button', code: 'login-code' }} />
 
-        <div style={row}>
-          <NumericField
-            value={c.codeText}
-            onChange={(v) => c.setCodeText(v)}
-            maxLength={CODE_LENGTH}
-            hint="验证码"
-            focusNode={c.codeFocus}
-            style={input}
-            className="lumora-login-input"
-            testId="login-code"
-          />
-        </div>
-
-        <button
-          type="button"
-          data-testid="login-submit"
-          onClick={() => c.submit()}
-          style={{ ...plainButton, marginTop: 36, height: 44, borderRadius: 22, background: c.canSubmit ? BLUE : PALE_BLUE, color: argb(0xffffffff), fontSize: 16 }}
-        >
-          确认
-        </button>
+        <PhoneCodeSubmitButton ready={c.form.canSubmit} onTap={() => c.submit()} testId="login-submit" />
 
         <div style={{ flex: 1, minHeight: 40 }} />
 

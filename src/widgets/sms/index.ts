@@ -1,4 +1,4 @@
 export { SignedIntegerFormatter, signedIntegerFormatter, limitLength, applyNumericInput } from './SignedIntegerFormatter';
-export { SmsCodeCountdown, SMS_COUNTDOWN_SECONDS, SMS_CODE_BUTTON_TEXT } from './SmsCodeCountdown';
 export { NumericField, type NumericFieldProps } from './NumericField';
+export { PhoneCodeFields, PhoneCodeSubmitButton, PHONE_LENGTH, CODE_LENGTH, type PhoneCodeFieldsModel, type PhoneCodeFieldsProps } from './PhoneCodeFields';
 export { FocusNode } from './FocusNode';

@@ -21,7 +21,6 @@ export class SmsCodeCountdown {
       codeSent: observable,
       start: action,
       reset: action,
-      setCodeSent: action,
       step: action,
       tick: action,
     });
@@ -29,10 +28,6 @@ export class SmsCodeCountdown {
 
   get isRunning(): boolean {
     return this.timer !== null;
-  }
-
-  setCodeSent(sent: boolean): void {
-    this.codeSent = sent;
   }
 
   /** A code went out: one step at once, then one a second until it is back to idle. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ArticalDetailBean } from '@core/models/article';
 import { ApiService } from '@core/net/ApiService';
@@ -14,10 +14,8 @@ import { argb } from '@ui/theme/colors';
 import { isDarkMode } from '@ui/theme/ThemeModel';
 import { AppText } from '@ui/text/AppText';
 import { closeDialogAndToast, PageScaffold } from '@widgets/base';
-import { DetailBottomBar, type DetailBarAction } from '@widgets/detail';
-import { showCommentSheet } from '@features/comment';
-import { showShareSheet } from '@features/share/ShareSheet';
-import { DetailToggles } from './DetailToggles';
+import { DetailActions } from './DetailActions';
+import { DetailActionsBar } from './DetailActionsBar';
 import '@pages/login/routes';
 
 /*
@@ -36,47 +34,33 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 class DetailBarDemoController extends BaseController {
   detail: ArticalDetailBean | null = null;
-  forwardCount = 0;
-  readonly toggles = new DetailToggles({ sourceType: '4', favouriteNeedsLogin: true, onFailure: closeDialogAndToast });
+  readonly actions: DetailActions;
 
   constructor(readonly id: string) {
     super();
-    makeObservable(this, { detail: observableRef, forwardCount: observable, onDetail: action, shared: action });
+    this.actions = new DetailActions({
+      id,
+      sourceType: '4',
+      favouriteNeedsLogin: true,
+      onFailure: closeDialogAndToast,
+      shareContent: () => {
+        const d = this.detail;
+        return { description: text(d?.description), thumb: text(d?.thumb), title: text(d?.title), link: text(d?.shareUrl) };
+      },
+    });
+    makeObservable(this, { detail: observableRef, onDetail: action });
   }
 
   protected override onStart(): void {
-    this.ownHolder(this.toggles);
+    this.ownHolder(this.actions.toggles);
     const holder = this.ownHolder(new RequestHolder<ArticalDetailBean>((d) => this.onDetail(d), closeDialogAndToast));
     ApiService.instance.contentDetail(this.id, holder);
   }
 
   onDetail(detail: ArticalDetailBean): void {
     this.detail = detail;
-    this.forwardCount = detail.forward;
-    this.toggles.setContent({ id: this.id, title: text(detail.title), liked: detail.isLike, likeCount: detail.likeCount, favourite: detail.isFav });
-  }
-
-  shared(): void {
-    this.forwardCount += 1;
-  }
-
-  onAction(action: DetailBarAction): void {
-    const d = this.detail;
-    switch (action) {
-      case 'like':
-        return this.toggles.toggleLike();
-      case 'favorite':
-        return this.toggles.toggleFavourite();
-      case 'share':
-        void showShareSheet(null, text(d?.description), text(d?.thumb), text(d?.title), {
-          link: text(d?.shareUrl),
-          contentId: this.id,
-          afterShare: () => this.shared(),
-        });
-        return;
-      case 'comment':
-        void showCommentSheet(this.id, 'content');
-    }
+    this.actions.toggles.setContent({ id: this.id, title: text(detail.title), liked: detail.isLike, likeCount: detail.likeCount, favourite: detail.isFav });
+    this.actions.setBar({ forwardCount: detail.forward, commentsAllowed: detail.allowComment, commentCount: detail.commentCount, likesAllowed: detail.allowLike });
   }
 }
 
@@ -93,16 +77,7 @@ const DemoPage = observer(function DemoPage({ args }: { args: { id: string } }) 
           <AppText text={text(d?.description)} style={{ size: 15, color: ink }} boxStyle={{ marginTop: 12, lineHeight: 1.7 }} />
         </div>
         <div style={{ flex: 'none', background: dark ? argb(0xff1d1d1d) : argb(0xffffffff), boxShadow: '0 -1px 0 rgba(0,0,0,0.06)' }}>
-          <DetailBottomBar
-            liked={c.toggles.liked}
-            likeCount={c.toggles.likeCount}
-            favourite={c.toggles.favourite}
-            forwardCount={c.forwardCount}
-            commentsAllowed={d?.allowComment ?? false}
-            commentCount={d?.commentCount ?? 0}
-            likesAllowed={d?.allowLike ?? true}
-            onAction={(a) => c.onAction(a)}
-          />
+          <DetailActionsBar actions={c.actions} />
         </div>
       </div>
     </PageScaffold>

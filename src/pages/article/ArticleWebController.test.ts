@@ -102,24 +102,24 @@ describe('ArticleWebController', () => {
   it('fills the counters, the share text and the picture from the content reply', () => {
     const { controller, holders } = open();
     holders['/content/info'].succeed(ArticalDetailBean.fromJson(DETAIL) as never);
-    const { toggles } = controller;
+    const { toggles, forwardCount, commentCount, commentsAllowed, likesAllowed } = controller.actions;
     expect([toggles.liked, toggles.likeCount, toggles.favourite]).toEqual([true, 135, true]);
-    expect([controller.forwardCount, controller.commentCount, controller.commentsAllowed, controller.likesAllowed]).toEqual([41, 12, true, false]);
+    expect([forwardCount, commentCount, commentsAllowed, likesAllowed]).toEqual([41, 12, true, false]);
     expect([controller.shareText, controller.shareImages]).toEqual([DETAIL.description, ['http://x/cover.jpg']]);
   });
 
   it('keeps the counters of a reply whose description and thumb are not texts, with nothing to share but the slogan', async () => {
     const { controller, holders, share } = open();
     holders['/content/info'].succeed(ArticalDetailBean.fromJson({ ...DETAIL, description: null, thumb: { url: 'x' } }) as never);
-    expect([controller.commentCount, controller.shareImages]).toEqual([12, []]);
-    await controller.share();
+    expect([controller.actions.commentCount, controller.shareImages]).toEqual([12, []]);
+    await controller.actions.share();
     expect(share.mock.calls[0].slice(1, 4)).toEqual([`\r\n\r\n${AppConstants.shareSlogan}`, '', '城南新区12个重点项目集中开工']);
   });
 
   it('shares the media article by its title and picture', async () => {
     const { controller, holders, share } = open({ contentType: 2, mode: 2, content: 'http://www.lumora.localhost:8787/media/article/m1' });
     holders['/media/article/info'].succeed(ArticalWemediaDetailBean.fromJson(MEDIA) as never);
-    await controller.share();
+    await controller.actions.share();
     expect(share.mock.calls[0]).toEqual([
       null, '城南发布｜文明交通', 'http://x/m.jpg', '城南新区12个重点项目集中开工',
       { link: 'http://www.lumora.localhost:8787/media/article/m1', contentId: '30211', afterShare: expect.any(Function) },
@@ -128,22 +128,22 @@ describe('ArticleWebController', () => {
 
   it('counts one forward per share that went out, on this page only', async () => {
     const { controller, share } = open();
-    await controller.share();
-    await controller.share();
+    await controller.actions.share();
+    await controller.actions.share();
     for (const [, , , , options] of share.mock.calls) options?.afterShare?.();
-    expect(controller.forwardCount).toBe(2);
+    expect(controller.actions.forwardCount).toBe(2);
   });
 
   it('likes and favourites without a login; comments only after one', async () => {
     const { controller, calls, openComments } = open();
-    controller.onBarAction('like');
-    controller.onBarAction('favorite');
-    controller.onBarAction('comment');
+    controller.actions.onBarAction('like');
+    controller.actions.onBarAction('favorite');
+    controller.actions.onBarAction('comment');
     expect(calls.slice(1)).toEqual(['/content/like 30211', '/content/fav 30211']);
     expect(openComments).not.toHaveBeenCalled();
     expect(appNavigator.unresolvedRequests.map((r) => r.route)).toContain('/LoginPage');
     await Prefs.putString(PrefKeys.userToken, 'tok');
-    controller.onBarAction('comment');
+    controller.actions.onBarAction('comment');
     expect(openComments).toHaveBeenCalledWith('30211', 'content');
   });
 

@@ -1,20 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppConstants } from '@config/AppConstants';
 import type { ArticalDetailBean, ArticalWemediaDetailBean } from '@core/models/article';
 import { appUserAgent } from '@core/net/ApiClient';
 import { ApiService } from '@core/net/ApiService';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { isOperatorSender } from '@core/services/operatorOrigin';
-import { reportNewsInfoVisit } from '@core/services/statistics';
-import { loginGate } from '@core/services/UserSession';
 import { setScreenOrientation } from '@platform/screenOrientation';
 import { HANDLER_CALL_FUNCTION, type HandlerSender, type WebViewController, type WebViewEvents, type WebViewSettings } from '@platform/webview';
 import { appNavigator } from '@ui/navigator';
 import { hideLoading, showLoading } from '@widgets/dialogs';
 import { BaseRefreshController } from '@widgets/refresh';
-import type { DetailBarAction } from '@widgets/detail';
 import { showCommentSheet } from '@features/comment';
-import { DetailToggles, type DetailToggleApi } from '@features/detail';
+import { DetailActions, type DetailToggleApi } from '@features/detail';
 import { decodeQrFromImageUrl, showImageLongPressSheet } from '@features/qr';
 import { showShareSheet } from '@features/share/ShareSheet';
 import { grantWebPermissionRequest, overrideWebUrlLoading } from '@features/content';
@@ -85,17 +81,12 @@ export class ArticleWebController extends BaseRefreshController {
   readonly webViewKey = nextKey++;
   readonly settings = articleWebSettings();
   readonly startScript = articleBridgeScript(HANDLER_CALL_FUNCTION);
-  readonly openedAt: number;
-  readonly toggles: DetailToggles;
+  readonly actions: DetailActions;
   webViewController: WebViewController | null = null;
 
   /** A thumbnail is added by each detail reply; the first is shared. */
   readonly shareImages: string[] = [];
   shareText = '';
-  forwardCount = 0;
-  commentCount = 0;
-  commentsAllowed = false;
-  likesAllowed = true;
 
   private contentHolder: RequestHolder<ArticalDetailBean> | null = null;
   private mediaHolder: RequestHolder<ArticalWemediaDetailBean> | null = null;
@@ -111,18 +102,23 @@ export class ArticleWebController extends BaseRefreshController {
     this.pageUrl = text(args.content);
     this.contentType = typeof args.contentType === 'number' ? args.contentType : Number(args.contentType);
     this.mode = args.mode === 1 ? 1 : 2;
-    this.openedAt = this.deps.now();
-    this.toggles = new DetailToggles({ sourceType: SOURCE_TYPE, onFailure: this.onRequestFailed, api: this.deps.api });
-    this.toggles.setContent({ id: this.id, title: this.title });
+    const { api, now, share, openComments } = this.deps;
+    this.actions = new DetailActions({
+      id: this.id,
+      sourceType: SOURCE_TYPE,
+      onFailure: this.onRequestFailed,
+      commentNeedsLogin: true,
+      shareContent: () => ({ description: this.shareText, thumb: this.shareImages[0] ?? '', title: this.title, link: this.pageUrl }),
+      api,
+      now,
+      share,
+      openComments,
+    });
+    this.actions.toggles.setContent({ id: this.id, title: this.title });
     makeObservable(this, {
       shareText: observable,
-      forwardCount: observable,
-      commentCount: observable,
-      commentsAllowed: observable,
-      likesAllowed: observable,
       onDetailLoaded: action,
       onMediaArticleLoaded: action,
-      onShared: action,
     });
   }
 
@@ -137,7 +133,7 @@ export class ArticleWebController extends BaseRefreshController {
   protected override onStart(): void {
     this.contentHolder = new RequestHolder((bean) => this.onDetailLoaded(bean), this.onRequestFailed);
     this.mediaHolder = new RequestHolder((bean) => this.onMediaArticleLoaded(bean), this.onRequestFailed);
-    reportNewsInfoVisit(this.id, this.title, 0, 0, SOURCE_TYPE);
+    this.actions.reportVisit(0, this.title);
   }
 
   protected override onReady(): void {
@@ -175,46 +171,14 @@ export class ArticleWebController extends BaseRefreshController {
   onDetailLoaded(bean: ArticalDetailBean): void {
     // An odd description leaves the share text to the slogan; the counters still count.
     this.shareText = text(bean.description);
-    this.toggles.setContent({ id: this.id, liked: bean.isLike, likeCount: bean.likeCount, favourite: bean.isFav });
-    this.forwardCount = bean.forward;
-    this.commentCount = bean.commentCount;
-    this.commentsAllowed = bean.allowComment;
-    this.likesAllowed = bean.allowLike;
+    this.actions.toggles.setContent({ id: this.id, liked: bean.isLike, likeCount: bean.likeCount, favourite: bean.isFav });
+    this.actions.setBar({ forwardCount: bean.forward, commentCount: bean.commentCount, commentsAllowed: bean.allowComment, likesAllowed: bean.allowLike });
     if (typeof bean.thumb === 'string') this.shareImages.push(bean.thumb);
   }
 
   onMediaArticleLoaded(bean: ArticalWemediaDetailBean): void {
     this.shareText = bean.title;
     this.shareImages.push(bean.thumb);
-  }
-
-  onBarAction(barAction: DetailBarAction): void {
-    switch (barAction) {
-      case 'like':
-        this.toggles.toggleLike();
-        return;
-      case 'favorite':
-        this.toggles.toggleFavourite();
-        return;
-      case 'share':
-        void this.share();
-        return;
-      case 'comment':
-        loginGate(() => this.deps.openComments(this.id, 'content'));
-    }
-  }
-
-  share(): Promise<void> {
-    const description = this.shareText !== '' ? this.shareText : `\r\n\r\n${AppConstants.shareSlogan}`;
-    return this.deps.share(null, description, this.shareImages[0] ?? '', this.title, {
-      link: this.pageUrl,
-      contentId: this.id,
-      afterShare: () => this.onShared(),
-    });
-  }
-
-  onShared(): void {
-    this.forwardCount += 1;
   }
 
   /** Kept once, when the web view is created: the page's script and its picture message go in. */
@@ -247,7 +211,7 @@ export class ArticleWebController extends BaseRefreshController {
 
   /** The reading time in whole seconds; the detail requests stop, a like or favourite on its way finishes. */
   reportClose(): void {
-    reportNewsInfoVisit(this.id, this.title, 1, Math.floor((this.deps.now() - this.openedAt) / 1000), SOURCE_TYPE);
+    this.actions.reportVisit(1, this.title);
     this.contentHolder?.cancel();
     this.mediaHolder?.cancel();
     hideLoading();

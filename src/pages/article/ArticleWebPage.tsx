@@ -2,27 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useCovered, type PageProps } from '@ui/navigator';
 import { WebView } from '@platform/webview';
 import { PageScaffold, usePageController } from '@widgets/base';
-import { DetailBottomBar } from '@widgets/detail';
+import { DetailActionsBar } from '@features/detail';
 import { ArticleWebController, type ArticleWebPageArgs } from './ArticleWebController';
 import './article.css';
-
-const Bar = observer(function Bar({ controller }: { controller: ArticleWebController }) {
-  const { toggles } = controller;
-  return (
-    <div className="lumora-article-bar">
-      <DetailBottomBar
-        liked={toggles.liked}
-        likeCount={toggles.likeCount}
-        favourite={toggles.favourite}
-        forwardCount={controller.forwardCount}
-        commentsAllowed={controller.commentsAllowed}
-        commentCount={controller.commentCount}
-        likesAllowed={controller.likesAllowed}
-        onAction={(action) => controller.onBarAction(action)}
-      />
-    </div>
-  );
-});
 
 /** An article as the operator's web page; content articles have the bottom bar, media-account articles not. */
 export const ArticleWebPageView = observer(function ArticleWebPageView({ args }: { args: ArticleWebPageArgs }) {
@@ -43,7 +25,11 @@ export const ArticleWebPageView = observer(function ArticleWebPageView({ args }:
           testId="article-web-view"
         />
         {/* media-account articles build no bar at all: hidden, it takes no space */}
-        {controller.showsBar ? <Bar controller={controller} /> : null}
+        {controller.showsBar ? (
+          <div className="lumora-article-bar">
+            <DetailActionsBar actions={controller.actions} />
+          </div>
+        ) : null}
       </div>
     </PageScaffold>
   );

@@ -71,8 +71,8 @@ describe('ArticleDetailController', () => {
     const { controller, holders, calls } = open();
     expect(calls).toEqual(['/content/info 30301']);
     holders['/content/info'].succeed(bean() as never);
-    const t = controller.toggles;
-    expect([controller.title, controller.commentsAllowed, controller.commentCount, t.liked, t.likeCount, t.favourite, controller.likesAllowed, controller.forwardCount]).toEqual([
+    const t = controller.actions.toggles;
+    expect([controller.title, controller.actions.commentsAllowed, controller.actions.commentCount, t.liked, t.likeCount, t.favourite, controller.actions.likesAllowed, controller.actions.forwardCount]).toEqual([
       '老旧小区换新颜', true, 12, true, 46, false, false, 8,
     ]);
     expect(controller.pictures).toEqual(['http://x/c1.jpg']);
@@ -138,14 +138,14 @@ describe('ArticleDetailController', () => {
   it('likes without a login, asks a guest to log in before a favourite, opens the comments unchecked', () => {
     const { controller, holders, calls, openComments } = open();
     holders['/content/info'].succeed(bean() as never);
-    controller.onBarAction('like');
-    controller.onBarAction('favorite');
-    controller.onBarAction('comment');
+    controller.actions.onBarAction('like');
+    controller.actions.onBarAction('favorite');
+    controller.actions.onBarAction('comment');
     expect(calls.slice(1)).toEqual(['/content/unLike 30301']);
     expect(appNavigator.unresolvedRequests.map((r) => r.route)).toContain('/LoginPage');
     expect(openComments).toHaveBeenCalledWith('30301', 'content');
     holders['/content/unLike'].succeed(null as never);
-    expect([controller.toggles.liked, controller.toggles.likeCount]).toEqual([false, 45]);
+    expect([controller.actions.toggles.liked, controller.actions.toggles.likeCount]).toEqual([false, 45]);
   });
 
   it.each([
@@ -154,9 +154,9 @@ describe('ArticleDetailController', () => {
   ])('shares with %s; each share counts one forward more', async (_name, over, description) => {
     const { controller, holders, share } = open();
     holders['/content/info'].succeed(bean(over) as never);
-    await controller.share();
+    await controller.actions.share();
     expect(share).toHaveBeenCalledWith(null, description, 'http://x/t.jpg', '老旧小区换新颜', expect.objectContaining({ link: URL_, contentId: '30301' }));
     share.mock.calls[0][4]?.afterShare?.();
-    expect(controller.forwardCount).toBe(9);
+    expect(controller.actions.forwardCount).toBe(9);
   });
 });

@@ -1,14 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppConstants } from '@config/AppConstants';
 import type { ArticalInfoBean } from '@core/models/article';
 import { ApiService } from '@core/net/ApiService';
 import { RequestHolder } from '@core/net/RequestHolder';
-import { reportNewsInfoVisit } from '@core/services/statistics';
 import { BaseRefreshController } from '@widgets/refresh';
 import { showImagePreview } from '@widgets/image';
-import type { DetailBarAction } from '@widgets/detail';
 import { showCommentSheet } from '@features/comment';
-import { DetailToggles, type DetailToggleApi } from '@features/detail';
+import { DetailActions, type DetailToggleApi } from '@features/detail';
 import { decodeQrFromImageUrl, showImageLongPressSheet } from '@features/qr';
 import { showShareSheet } from '@features/share/ShareSheet';
 import { safeMediaUrl } from './sanitizeArticle';
@@ -78,17 +75,12 @@ export class ArticleDetailController extends BaseRefreshController {
   authors: string[] = [];
   pictures: string[] = [];
   video: Record<string, unknown> = {};
-  commentCount = 0;
-  commentsAllowed = false;
-  likesAllowed = true;
-  forwardCount = 0;
   hasPictures = false;
   hasVideo = false;
   sectionStyles: SectionStyle[] = [];
   pictureSources: string[] = [];
   previewAddresses: string[] = [];
-  readonly toggles: DetailToggles;
-  readonly openedAt: number;
+  readonly actions: DetailActions;
 
   private contentHolder: RequestHolder<ArticalInfoBean> | null = null;
   private readonly deps: ArticleDetailDeps;
@@ -98,10 +90,22 @@ export class ArticleDetailController extends BaseRefreshController {
     this.deps = { ...defaultDeps(), ...deps };
     // Arguments may come from outside the app (notifications): a number id is the same id.
     this.id = text((args as { id?: unknown }).id);
-    this.openedAt = this.deps.now();
+    const { api, now, share, openComments } = this.deps;
+    this.actions = new DetailActions({
+      id: this.id,
+      sourceType: SOURCE_TYPE,
+      favouriteNeedsLogin: true,
+      onFailure: this.onRequestFailed,
+      // The sheet asks for a login itself, when posting.
+      commentNeedsLogin: false,
+      shareContent: () => ({ description: this.shareText, thumb: this.shareThumb, title: this.title, link: this.shareLink }),
+      api,
+      now,
+      share,
+      openComments,
+    });
     // The route carries no title: the like and favourite reports go without one.
-    this.toggles = new DetailToggles({ sourceType: SOURCE_TYPE, favouriteNeedsLogin: true, onFailure: this.onRequestFailed, api: this.deps.api });
-    this.toggles.setContent({ id: this.id, title: '' });
+    this.actions.toggles.setContent({ id: this.id, title: '' });
     makeObservable(this, {
       document: observable,
       css: observable,
@@ -117,19 +121,14 @@ export class ArticleDetailController extends BaseRefreshController {
       authors: observableRef,
       pictures: observableRef,
       video: observableRef,
-      commentCount: observable,
-      commentsAllowed: observable,
-      likesAllowed: observable,
-      forwardCount: observable,
       sectionStyles: observableRef,
       onContentLoaded: action,
-      onShared: action,
     });
   }
 
   protected override onStart(): void {
     this.contentHolder = this.ownHolder(new RequestHolder<ArticalInfoBean>((bean) => this.onContentLoaded(bean), this.onRequestFailed));
-    this.ownHolder(this.toggles);
+    this.ownHolder(this.actions.toggles);
     this.deps.api.contentInfo(this.id, this.contentHolder);
   }
 
@@ -150,7 +149,6 @@ export class ArticleDetailController extends BaseRefreshController {
     this.shareText = text(bean.description);
     this.title = text(bean.title);
     this.time = typeof bean.time === 'number' ? bean.time : 0;
-    this.commentsAllowed = bean.allowComment === true;
     this.editor = text(bean.editor);
     this.executiveEditor = text(bean.executiveEditor);
     this.chiefEditor = text(bean.chiefEditor);
@@ -158,14 +156,17 @@ export class ArticleDetailController extends BaseRefreshController {
     const images: unknown[] = Array.isArray(bean.images) ? bean.images : [];
     this.video = isMap(bean.video) ? bean.video : {};
     this.shareLink = text(bean.url);
-    this.toggles.setContent({ id: this.id, liked: bean.isLike === true, likeCount: bean.likeCount ?? 0, favourite: bean.isFav === true });
+    this.actions.toggles.setContent({ id: this.id, liked: bean.isLike === true, likeCount: bean.likeCount ?? 0, favourite: bean.isFav === true });
     this.shareThumb = text(bean.thumb);
-    this.commentCount = Math.max(0, bean.commentCount ?? 0);
     // As on the web article page, the reply says whether likes are shown and how often it was shared.
-    this.likesAllowed = bean.allowLike !== false;
-    this.forwardCount = Math.max(0, bean.forward ?? 0);
+    this.actions.setBar({
+      commentsAllowed: bean.allowComment === true,
+      commentCount: Math.max(0, bean.commentCount ?? 0),
+      likesAllowed: bean.allowLike !== false,
+      forwardCount: Math.max(0, bean.forward ?? 0),
+    });
 
-    reportNewsInfoVisit(text(bean.id), this.title, 0, 0, SOURCE_TYPE);
+    this.actions.reportVisit(0, this.title, 0, text(bean.id));
 
     // The carousel shows web pictures only.
     const urls = images.flatMap((image) => {
@@ -223,38 +224,8 @@ export class ArticleDetailController extends BaseRefreshController {
     await this.deps.showPictureSheet(src, code !== '');
   }
 
-  onBarAction(barAction: DetailBarAction): void {
-    switch (barAction) {
-      case 'like':
-        this.toggles.toggleLike();
-        return;
-      case 'favorite':
-        this.toggles.toggleFavourite();
-        return;
-      case 'share':
-        void this.share();
-        return;
-      case 'comment':
-        // The sheet asks for a login itself, when posting.
-        this.deps.openComments(this.id, 'content');
-    }
-  }
-
-  share(): Promise<void> {
-    const description = this.shareText !== '' ? this.shareText : `\r\n\r\n${AppConstants.shareSlogan}`;
-    return this.deps.share(null, description, this.shareThumb, this.title, {
-      link: this.shareLink,
-      contentId: this.id,
-      afterShare: () => this.onShared(),
-    });
-  }
-
-  onShared(): void {
-    this.forwardCount += 1;
-  }
-
   /** The reading time in whole seconds, sent whether or not the article came. */
   reportVisit(): void {
-    reportNewsInfoVisit(this.id, this.title, 1, Math.floor((this.deps.now() - this.openedAt) / 1000), SOURCE_TYPE);
+    this.actions.reportVisit(1, this.title);
   }
 }

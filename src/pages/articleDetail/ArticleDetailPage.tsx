@@ -3,28 +3,10 @@ import type { PageProps } from '@ui/navigator';
 import { argb } from '@ui/theme/colors';
 import { appName, isDarkMode } from '@ui/theme/ThemeModel';
 import { PageScaffold, usePageController } from '@widgets/base';
-import { DetailBottomBar } from '@widgets/detail';
+import { DetailActionsBar } from '@features/detail';
 import { ArticleDetailController, type ArticleDetailArgs } from './ArticleDetailController';
 import { ArticleHtmlBody, type TapUrl } from './ArticleHtmlBody';
 import './articleBody.css';
-
-const Bar = observer(function Bar({ controller }: { controller: ArticleDetailController }) {
-  const { toggles } = controller;
-  return (
-    <div className="lumora-article-detail-bar" style={{ background: isDarkMode() ? argb(0xff141414) : argb(0xffffffff) }}>
-      <DetailBottomBar
-        liked={toggles.liked}
-        likeCount={toggles.likeCount}
-        favourite={toggles.favourite}
-        forwardCount={controller.forwardCount}
-        commentsAllowed={controller.commentsAllowed}
-        commentCount={controller.commentCount}
-        likesAllowed={controller.likesAllowed}
-        onAction={(action) => controller.onBarAction(action)}
-      />
-    </div>
-  );
-});
 
 const Body = observer(function Body({ controller, onTapUrl }: { controller: ArticleDetailController; onTapUrl?: TapUrl }) {
   return (
@@ -54,7 +36,9 @@ export function ArticleDetailView({ args, makeController, onTapUrl }: ArticleDet
     <PageScaffold title={appName} testId="article-detail-page">
       <div className="lumora-article-detail">
         <Body controller={controller} onTapUrl={onTapUrl} />
-        <Bar controller={controller} />
+        <div className="lumora-article-detail-bar" style={{ background: isDarkMode() ? argb(0xff141414) : argb(0xffffffff) }}>
+          <DetailActionsBar actions={controller.actions} />
+        </div>
       </div>
     </PageScaffold>
   );

@@ -27,7 +27,9 @@ function detail(id = '40001') {
     api: fake.api,
     now: () => clock,
     openComments: (contentId) => opened.push(contentId),
-    share: (description, thumb, title, link, contentId, done) => shares.push({ description, thumb, title, link, id: contentId, done }),
+    share: async (_context, description, thumb, title, { link = '', contentId = '', afterShare = () => {} } = {}) => {
+      shares.push({ description, thumb, title, link, id: contentId, done: afterShare });
+    },
   });
   c.start();
   c.ready();
@@ -54,7 +56,7 @@ describe('the detail', () => {
       ['commentList', 1, '40001', 'content'],
     ]);
     fake.answer('videoDetail', detailOf('40001', { like_count: 7, forward: 3, comment_count: 9, time: clock / 1000 - 120 }));
-    expect({ url: c.videoUrl, source: c.source, time: c.time, likes: c.toggles.likeCount, shares: c.shareCount, comments: c.commentCount }).toEqual({
+    expect({ url: c.videoUrl, source: c.source, time: c.time, likes: c.actions.toggles.likeCount, shares: c.actions.forwardCount, comments: c.actions.commentCount }).toEqual({
       url: 'http://127.0.0.1:8787/media/video/portrait.mp4',
       source: 'Lumora融媒',
       time: '2分钟前',
@@ -97,11 +99,11 @@ describe('visit reports', () => {
 
   it('closing cancels all four holders: a late reply reports nothing', () => {
     const c = detail();
-    c.onAction('like');
+    c.actions.onBarAction('like');
     c.close();
     const holders = fake.calls.map((call) => call.holder);
     expect(holders.every((h) => h.isCancelled)).toBe(true);
-    expect(c.toggles.likeHolder.isCancelled && c.toggles.favHolder.isCancelled).toBe(true);
+    expect(c.actions.toggles.likeHolder.isCancelled && c.actions.toggles.favHolder.isCancelled).toBe(true);
     expect(visits()).toHaveLength(1);
   });
 });
@@ -132,7 +134,7 @@ describe('comments', () => {
     const c = detail();
     fake.answer('videoDetail', detailOf('40001', { comment_count: 4 }));
     fake.answer('commentList', []);
-    expect([c.comments.length, c.commentCount, c.allowComment]).toEqual([0, 4, true]);
+    expect([c.comments.length, c.actions.commentCount, c.actions.commentsAllowed]).toEqual([0, 4, true]);
   });
 });
 
@@ -140,14 +142,14 @@ describe('bar actions', () => {
   it('like logged out sends; favourite and comment logged out open the login page and send nothing', () => {
     const c = detail();
     fake.answer('videoDetail', detailOf('40001', { like_count: 3 }));
-    c.onAction('like');
+    c.actions.onBarAction('like');
     fake.answer('likeContent', null);
-    expect([c.toggles.liked, c.toggles.likeCount]).toEqual([true, 4]);
+    expect([c.actions.toggles.liked, c.actions.toggles.likeCount]).toEqual([true, 4]);
 
-    c.onAction('favorite');
+    c.actions.onBarAction('favorite');
     expect(appNavigator.currentRoute).toBe('/LoginPage');
     appNavigator.resetForTests();
-    c.onAction('comment');
+    c.actions.onBarAction('comment');
     expect(appNavigator.currentRoute).toBe('/LoginPage');
     expect([fake.of('favContent').length, opened]).toEqual([0, []]);
   });
@@ -156,21 +158,21 @@ describe('bar actions', () => {
     await Prefs.putString(PrefKeys.userToken, 'Bearer t');
     const c = detail();
     fake.answer('videoDetail', detailOf('40001'));
-    c.onAction('favorite');
+    c.actions.onBarAction('favorite');
     fake.answer('favContent', null);
-    c.onAction('favorite');
+    c.actions.onBarAction('favorite');
     expect(fake.of('unfavContent')).toHaveLength(1);
-    c.onAction('comment');
-    expect([c.toggles.favourite, opened]).toEqual([true, ['40001']]);
+    c.actions.onBarAction('comment');
+    expect([c.actions.toggles.favourite, opened]).toEqual([true, ['40001']]);
   });
 
   it('share: the slogan stands in for an empty description; each completed share adds 1', () => {
     const c = detail();
     fake.answer('videoDetail', detailOf('40001', { description: '', forward: 5 }));
-    c.onAction('share');
-    c.onAction('share');
+    c.actions.onBarAction('share');
+    c.actions.onBarAction('share');
     expect(shares[0]).toMatchObject({ description: `\r\n\r\n${AppConstants.shareSlogan}`, link: detailOf('40001').url, id: '40001' });
     shares.forEach((s) => s.done());
-    expect(c.shareCount).toBe(7);
+    expect(c.actions.forwardCount).toBe(7);
   });
 });

@@ -1,17 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { AppConstants } from '@config/AppConstants';
 import type { CommentBean } from '@core/models/article';
 import type { VideoDetailBean } from '@core/models/video';
 import { VideoApi } from '@core/net/VideoApi';
 import { RequestHolder } from '@core/net/RequestHolder';
-import { reportNewsInfoVisit } from '@core/services/statistics';
 import { formatTimeline } from '@core/services/timeline';
-import { loginGate } from '@core/services/UserSession';
 import { isCancelCode } from '@widgets/base/requestFailure';
 import { BaseRefreshController } from '@widgets/refresh';
-import type { DetailBarAction } from '@widgets/detail';
-import { DetailToggles, type DetailToggleApi } from '@features/detail';
-import { showCommentSheet } from '@features/comment';
+import { DetailActions, type DetailToggleApi } from '@features/detail';
 import { showShareSheet } from '@features/share/ShareSheet';
 
 export type VideoDetailApi = Pick<VideoApi, 'videoDetail' | 'commentList'> & DetailToggleApi;
@@ -19,16 +14,11 @@ export type VideoDetailApi = Pick<VideoApi, 'videoDetail' | 'commentList'> & Det
 export interface VideoDetailDeps {
   api?: VideoDetailApi;
   now?: () => number;
-  openComments?: (contentId: string) => void;
-  share?: (description: string, thumb: string, title: string, link: string, contentId: string, afterShare: () => void) => void;
+  openComments?: (contentId: string, type: string) => void;
+  share?: typeof showShareSheet;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The description a share goes out with: the item's own, else two line breaks and the app's slogan. */
-export function shareDescription(description: string): string {
-  return description !== '' ? description : `\r\n\r\n${AppConstants.shareSlogan}`;
-}
 
 /**
  * One video news item above its comments: the detail and the first comment page when ready, more
@@ -45,18 +35,12 @@ export class VideoDetailController extends BaseRefreshController {
   url = '';
   description = '';
   thumb = '';
-  allowComment = false;
-  allowLike = false;
-  shareCount = 0;
-  commentCount = 0;
   comments: CommentBean[] = [];
   page = 1;
 
-  readonly toggles: DetailToggles;
-  private readonly openTime: number;
+  readonly actions: DetailActions;
   private readonly api: VideoDetailApi;
   private readonly now: () => number;
-  private readonly deps: VideoDetailDeps;
   private detailHolder!: RequestHolder<VideoDetailBean>;
   private commentHolder!: RequestHolder<CommentBean[]>;
 
@@ -65,12 +49,21 @@ export class VideoDetailController extends BaseRefreshController {
     deps: VideoDetailDeps = {},
   ) {
     super();
-    this.deps = deps;
     this.api = deps.api ?? VideoApi.instance;
     this.now = deps.now ?? Date.now;
-    this.openTime = this.now();
-    this.toggles = new DetailToggles({ sourceType: '0', favouriteNeedsLogin: true, onFailure: this.onRequestFailed, api: this.api });
-    this.toggles.setContent({ id });
+    this.actions = new DetailActions({
+      id,
+      sourceType: '0',
+      favouriteNeedsLogin: true,
+      onFailure: this.onRequestFailed,
+      commentNeedsLogin: true,
+      likesAllowed: false,
+      shareContent: () => ({ description: this.description, thumb: this.thumb, title: this.title, link: this.url }),
+      api: this.api,
+      now: this.now,
+      share: deps.share,
+      openComments: deps.openComments,
+    });
     makeObservable<VideoDetailController, 'onDetailLoaded' | 'onCommentsLoaded' | 'onCommentsFailed'>(this, {
       videoUrl: observable,
       title: observable,
@@ -82,17 +75,12 @@ export class VideoDetailController extends BaseRefreshController {
       url: observable,
       description: observable,
       thumb: observable,
-      allowComment: observable,
-      allowLike: observable,
-      shareCount: observable,
-      commentCount: observable,
       comments: observableShallow,
       page: observable,
       onDetailLoaded: action,
       onCommentsLoaded: action,
       onCommentsFailed: action,
       loadMore: action,
-      onShared: action,
     });
   }
 
@@ -110,7 +98,7 @@ export class VideoDetailController extends BaseRefreshController {
         (code, message) => this.onCommentsFailed(code, message),
       ),
     );
-    this.ownHolder(this.toggles);
+    this.ownHolder(this.actions.toggles);
   }
 
   protected override onReady(): void {
@@ -119,7 +107,7 @@ export class VideoDetailController extends BaseRefreshController {
   }
 
   protected override onClose(): void {
-    reportNewsInfoVisit(this.id, this.title, 1, 0, '0');
+    this.actions.reportVisit(1, this.title, 0);
   }
 
   private onDetailLoaded(d: VideoDetailBean): void {
@@ -133,12 +121,9 @@ export class VideoDetailController extends BaseRefreshController {
     this.url = d.url;
     this.description = d.description;
     this.thumb = text(d.thumb);
-    this.toggles.setContent({ id: this.id, title: d.title, liked: d.isLike, likeCount: d.likeCount, favourite: d.isFav });
-    this.allowLike = d.allowLike;
-    this.shareCount = d.forward;
-    this.allowComment = d.allowComment;
-    this.commentCount = d.commentCount;
-    reportNewsInfoVisit(this.id, this.title, 1, Math.floor((this.now() - this.openTime) / 1000), '0');
+    this.actions.toggles.setContent({ id: this.id, title: d.title, liked: d.isLike, likeCount: d.likeCount, favourite: d.isFav });
+    this.actions.setBar({ likesAllowed: d.allowLike, forwardCount: d.forward, commentsAllowed: d.allowComment, commentCount: d.commentCount });
+    this.actions.reportVisit(1, this.title);
   }
 
   private onCommentsLoaded(list: CommentBean[]): void {
@@ -163,28 +148,6 @@ export class VideoDetailController extends BaseRefreshController {
   loadMore(): void {
     this.page += 1;
     void this.api.commentList(this.page, this.id, 'content', this.commentHolder);
-  }
-
-  onShared(): void {
-    this.shareCount += 1;
-  }
-
-  onAction(which: DetailBarAction): void {
-    switch (which) {
-      case 'like':
-        return this.toggles.toggleLike();
-      case 'favorite':
-        return this.toggles.toggleFavourite();
-      case 'share': {
-        const share = this.deps.share ?? defaultShare;
-        share(shareDescription(this.description), this.thumb, this.title, this.url, this.id, () => this.onShared());
-        return;
-      }
-      case 'comment': {
-        const open = this.deps.openComments ?? ((id: string) => void showCommentSheet(id, 'content'));
-        loginGate(() => open(this.id));
-      }
-    }
   }
 }
 

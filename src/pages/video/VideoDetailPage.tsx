@@ -8,8 +8,8 @@ import { usePageController } from '@ui/controller/usePageController';
 import { PageScaffold } from '@widgets/base';
 import { SimpleCommentCell } from '@widgets/common/SimpleCommentCell';
 import { ThemedDivider } from '@widgets/common/ThemedDivider';
-import { DetailBottomBar } from '@widgets/detail';
 import { RefreshListView } from '@widgets/refresh';
+import { DetailActionsBar } from '@features/detail';
 import { VideoPlayerView, wholeSeconds } from '@widgets/video';
 import { formatTimeline } from '@core/services/timeline';
 import { reportNewsVideoPlay } from '@core/services/statistics';
@@ -52,7 +52,7 @@ const Info = observer(function Info({ c, ink }: { c: VideoDetailController; ink:
 });
 
 const CommentHeading = observer(function CommentHeading({ c, ink }: { c: VideoDetailController; ink: string }) {
-  if (!c.allowComment || c.comments.length === 0) return null;
+  if (!c.actions.commentsAllowed || c.comments.length === 0) return null;
   return (
     <div className="lm-video-detail-heading" data-testid="video-detail-comment-heading" style={{ padding: `0 ${w(30)}px` }}>
       <span style={{ width: w(12), height: w(28), background: argb(0xffd81f1f), marginRight: w(16) }} />
@@ -86,22 +86,6 @@ const Comments = observer(function Comments({ c }: { c: VideoDetailController })
   );
 });
 
-const Bar = observer(function Bar({ c }: { c: VideoDetailController }) {
-  const t = c.toggles;
-  return (
-    <DetailBottomBar
-      liked={t.liked}
-      likeCount={t.likeCount}
-      favourite={t.favourite}
-      forwardCount={c.shareCount}
-      commentsAllowed={c.allowComment}
-      commentCount={c.commentCount}
-      likesAllowed={c.allowLike}
-      onAction={(a) => c.onAction(a)}
-    />
-  );
-});
-
 /** A video news item: the 16:9 player, its texts and editor lines, its comments and the detail bar. */
 const VideoDetailPage = observer(function VideoDetailPage({ args }: PageProps<'/VideoDetailPage'>) {
   const c = usePageController(VideoDetailController, () => new VideoDetailController(String(args.id)));
@@ -120,7 +104,7 @@ const VideoDetailPage = observer(function VideoDetailPage({ args }: PageProps<'/
           <Comments c={c} />
         </div>
         <div className="lm-video-detail-bar" style={{ background: dark ? argb(0xff1d1d1d) : argb(0xffffffff) }}>
-          <Bar c={c} />
+          <DetailActionsBar actions={c.actions} />
         </div>
       </div>
     </PageScaffold>

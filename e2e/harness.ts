@@ -178,6 +178,30 @@ export async function loginThroughLoginPage(page: Page, mobile = '13800138000'):
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/**
+ * A login made on dev-api as the login page makes it (an SMS code, then "/login/mobile"), returned as
+ * the preferences the app keeps after it, for `openApp`'s `rawStorage`: the app starts logged in.
+ * The values are plain: the app reads a plain entry and enciphers it when it writes the key again.
+ */
+export async function loginSession(stack: Pick<Stack, 'origin'>, mobile = '13800138000'): Promise<Record<string, string>> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${stack.origin}/api/v2${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await post('/login/code', { mobile });
+  const reply = await post('/login/mobile', { mobile, code: DEV_SMS_CODE });
+  const token = reply.headers.get('authorization');
+  const { code, data } = (await reply.json()) as { code: number; data: Record<string, unknown> | null };
+  if (code !== 200 || !token || !data) throw new Error(`dev-api login of ${mobile} failed (code ${code})`);
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+  return {
+    user_token: token,
+    uid: text(data.uid),
+    nice_name: text(data.nick_name),
+    mobile: text(data.mobile),
+    gender: text(data.gender),
+    face: text(data.face),
+  };
+}
+
 /** A real finger through Chromium's input pipeline: down, moved in steps, optionally lifted. */
 export async function touchDrag(
   cdp: CDPSession,

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { RouteRequest } from '@ui/navigator/routeMap';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { loginSession, openApp, shot, startStack, type Stack } from './harness';
 import { sample, type Sample } from './heap';
 
 /*
  * Memory budget of pages: each page of the table is opened and closed 100 times through the navigator
  * on the production bundle; after forced garbage collection the JS heap and the document's element
  * count are at most 10 % above what they were after the first 5 cycles. A page that keeps a listener,
- * a timer or its controller after it closes grows both. Runs alone, after the browser tests.
+ * a timer or its controller after it closes grows both. Pages that ask for the login run in an app
+ * started logged in. Runs alone, after the browser tests.
  */
 
 const CYCLES = 100;
@@ -27,6 +28,8 @@ interface LoopPage {
   ready: string;
   /** An iframe of the page whose document has to be there before the page closes. */
   frame?: string;
+  /** The page asks for the login: it runs in an app that starts logged in, after the others. */
+  login?: true;
 }
 
 const LIVE_TV = [
@@ -61,7 +64,7 @@ const LOOP_PAGES: LoopPage[] = [
     open: ({ webOrigin }) => ({ route: '/ExposeVideoPage', args: { url: `${webOrigin}/media/video/sample.mp4`, cover: `${webOrigin}/media/video/sample-cover.jpg` } }),
     ready: '[data-testid="expose-video-player"]',
   },
-  // The hotline's other pages ask for the login (this loop runs logged out); the letter detail does not.
+  // The hotline's other pages ask for the login; the letter detail does not.
   { open: () => ({ route: '/HotlineLetterDetailPage', args: { id: 240615001, isPublic: true, title: '幸福小区3栋门口路灯连续一周不亮' } }), ready: '[data-testid="letter-comment"]' },
   { open: () => ({ route: '/VideoDetailPage', args: { id: '40002' } }), ready: '[data-testid="video-detail-comment"]' },
   { open: () => ({ route: '/VerticalVideoPagerPage', args: { id: '40001', categoryId: 'dsp' } }), ready: '[data-testid="video-pager-item"] video' },
@@ -69,6 +72,10 @@ const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/ArticleDetailPage', args: { id: '30301' } }), ready: '[data-testid="article-picture"]' },
   { open: () => ({ route: '/ServicesPage', args: {} }), ready: '[data-testid="service-tile"]' },
   { open: () => ({ route: '/SearchPage', args: { search_content: '城南' } }), ready: '[data-testid="search-result"]' },
+  { open: () => ({ route: '/UserCenterPage', args: {} }), ready: '[data-testid="uc-mine"] [data-testid="uc-entry"]', login: true },
+  { open: () => ({ route: '/FavoritesPage', args: {} }), ready: '[data-testid="favorite-row"]', login: true },
+  { open: () => ({ route: '/MyCommentsPage', args: {} }), ready: '[data-testid="my-comment-card"]', login: true },
+  { open: () => ({ route: '/PointsLedgerPage', args: {} }), ready: '[data-testid="ledger-row"]', login: true },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };
@@ -123,21 +130,29 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const change = (before: number, after: number) => `${after >= before ? '+' : ''}${(((after - before) / before) * 100).toFixed(1)} %`;
 
 it(`opens and closes each page ${CYCLES} times without growing the heap or the document`, async () => {
-  const { page, errors } = await openApp(stack, '/?devpage=PageLoopDemo');
-  await page.getByTestId('loop-home').waitFor();
-  const cdp = await page.context().newCDPSession(page);
   const ctx: LoopContext = { webOrigin: stack.api.webOrigin };
-
   const results: Array<{ route: string; base: Sample; end: Sample; ms: number }> = [];
-  for (const target of LOOP_PAGES) {
-    const started = Date.now();
-    await cycles(page, target, ctx, WARM_UP);
-    const base = await sample(page, cdp);
-    await cycles(page, target, ctx, CYCLES - WARM_UP);
-    const end = await sample(page, cdp);
-    results.push({ route: target.open(ctx).route, base, end, ms: Date.now() - started });
+  const errors: string[] = [];
+  // The pages open to visitors run logged out; those that ask for the login in an app started logged in.
+  for (const login of [false, true]) {
+    const pages = LOOP_PAGES.filter((p) => (p.login ?? false) === login);
+    if (pages.length === 0) continue;
+    const app = await openApp(stack, '/?devpage=PageLoopDemo', login ? { rawStorage: await loginSession(stack) } : {});
+    const { page } = app;
+    await page.getByTestId('loop-home').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    for (const target of pages) {
+      const started = Date.now();
+      await cycles(page, target, ctx, WARM_UP);
+      const base = await sample(page, cdp);
+      await cycles(page, target, ctx, CYCLES - WARM_UP);
+      const end = await sample(page, cdp);
+      results.push({ route: target.open(ctx).route, base, end, ms: Date.now() - started });
+    }
+    await shot(page, login ? 'memory-bench-home-logged-in' : 'memory-bench-home');
+    errors.push(...app.errors);
+    await app.context.close();
   }
-  await shot(page, 'memory-bench-home');
 
   console.log(
     [
@@ -157,4 +172,4 @@ it(`opens and closes each page ${CYCLES} times without growing the heap or the d
     expect(end.elements).toBeLessThanOrEqual(base.elements * (1 + TOLERANCE));
   }
   expect(errors).toEqual([]);
-}, 300_000);
+}, 600_000);

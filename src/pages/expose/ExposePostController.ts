@@ -4,7 +4,6 @@ import { BaseController } from '@ui/controller/BaseController';
 import { isJsonMap } from '@core/models/kit';
 import { ExposeApi, type ExposePostBody } from '@core/net/ExposeApi';
 import { RequestHolder } from '@core/net/RequestHolder';
-import type { ViewContext } from '@core/services/permissions';
 import { sendReportLog } from '@core/services/statistics';
 import { UploadFormBuilder, type LocalFile } from '@core/services/uploads';
 import { mediaPicker, type MediaPicker } from '@platform/mediaPicker';
@@ -58,7 +57,6 @@ export class ExposePostController extends BaseController {
   readonly videoLimit = MEDIA_LIMIT;
   /** The post is on its way: "提交" waits for its end, however it ends. */
   submitting = false;
-  readonly viewContext: ViewContext;
   private readonly api: Pick<ExposeApi, 'uploadExposeFiles' | 'addExpose'>;
   private readonly picker: () => MediaPicker;
 
@@ -69,12 +67,6 @@ export class ExposePostController extends BaseController {
     super();
     this.api = deps.api ?? ExposeApi.instance;
     this.picker = deps.picker ?? mediaPicker;
-    const isClosed = () => this.isClosed;
-    this.viewContext = {
-      get mounted() {
-        return !isClosed();
-      },
-    };
     makeObservable(this, {
       content: observable,
       images: observableShallow,

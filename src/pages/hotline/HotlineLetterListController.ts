@@ -109,12 +109,7 @@ export abstract class HotlineLetterListController extends BaseRefreshController 
 export class HotlineHomeController extends HotlineLetterListController {
   protected override onStart(): void {
     // Granted, the coordinates go out in later requests' "geo" header; the list does not wait.
-    const isClosed = () => this.isClosed;
-    void requestLocation(HOTLINE_LOCATION_RATIONALE, {
-      get mounted() {
-        return !isClosed();
-      },
-    });
+    void requestLocation(HOTLINE_LOCATION_RATIONALE, this.viewContext);
     super.onStart();
   }
 

@@ -3,7 +3,6 @@ import { optionKeyValue, readKeyNamePairs, type CreateMessageBean, type KeyNameP
 import type { JsonMap } from '@core/models/kit';
 import { HotlineApi } from '@core/net/HotlineApi';
 import { RequestHolder } from '@core/net/RequestHolder';
-import type { ViewContext } from '@core/services/permissions';
 import { sendReportLog } from '@core/services/statistics';
 import { UploadFormBuilder, type LocalFile } from '@core/services/uploads';
 import { isCancelCode } from '@widgets/base';
@@ -77,7 +76,6 @@ export class HotlineWriteController extends BaseRefreshController {
   attachments: JsonMap[] = [];
   uploadsInFlight = 0;
   creating = false;
-  readonly viewContext: ViewContext;
   private userInfoHolder: RequestHolder<PalmUserInfoBean> | null = null;
   private paramsHolder: RequestHolder<JsonMap> | null = null;
   private saveHolder: RequestHolder<unknown> | null = null;
@@ -85,12 +83,6 @@ export class HotlineWriteController extends BaseRefreshController {
 
   constructor() {
     super();
-    const isClosed = () => this.isClosed;
-    this.viewContext = {
-      get mounted() {
-        return !isClosed();
-      },
-    };
     makeObservable(this, {
       title: observable,
       body: observable,

@@ -4,7 +4,6 @@ import { eventBus } from '@core/events/eventBus';
 import { LoginStateEvent, UserInfoChangedEvent } from '@core/events/events';
 import { ApiService } from '@core/net/ApiService';
 import { RequestHolder } from '@core/net/RequestHolder';
-import type { ViewContext } from '@core/services/permissions';
 import { requestPermissionWithRationale, requestPhotoLibraryAccess } from '@features/permissions';
 import { avatarUploadForm, type LocalFile } from '@core/services/uploads';
 import { Prefs } from '@core/storage/Prefs';
@@ -48,17 +47,9 @@ export class ProfileController extends BaseRefreshController {
   nicknameField = '';
   private nicknameHolder: RequestHolder<string | null> | null = null;
   private genderHolder: RequestHolder<string | null> | null = null;
-  /** Whoever shows the permission dialogs asks whether the page is still there. */
-  readonly viewContext: ViewContext;
 
   constructor() {
     super();
-    const isClosed = () => this.isClosed;
-    this.viewContext = {
-      get mounted() {
-        return !isClosed();
-      },
-    };
     makeObservable(this, {
       nickname: observable,
       face: observable,

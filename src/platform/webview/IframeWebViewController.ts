@@ -2,9 +2,6 @@ import { CHANNEL, errorMessage, randomId, readDocumentMessage, type AppMessage, 
 import { originOf, type WebViewController } from './types';
 import { WebViewBase } from './WebViewBase';
 
-/** How long an evaluation waits for the document's answer. */
-export const EVALUATE_TIMEOUT_MS = 5000;
-
 /** The joined document now shown in the frame. */
 interface JoinedDocument {
   docId: string;
@@ -48,8 +45,6 @@ export class IframeWebViewController extends WebViewBase implements WebViewContr
   private frame: FrameWindow | null = null;
   private current: JoinedDocument | null = null;
   private joinedSinceLoad = false;
-  private nextEvalId = 1;
-  private readonly pendingEvals = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }>();
 
   constructor(
     readonly url: string,
@@ -131,24 +126,11 @@ export class IframeWebViewController extends WebViewBase implements WebViewContr
 
   evaluateJavascript(source: string): Promise<unknown> {
     if (this.disposed || !this.current || !this.frame) return Promise.reject(new Error('no document to run the script in'));
-    const id = this.nextEvalId++;
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pendingEvals.delete(id);
-        reject(new Error('the document did not answer'));
-      }, EVALUATE_TIMEOUT_MS);
-      this.pendingEvals.set(id, { resolve, reject, timer });
-      this.post({ channel: CHANNEL, type: 'eval', id, source });
-    });
+    return this.awaitEval((id) => this.post({ channel: CHANNEL, type: 'eval', id, source }));
   }
 
   override dispose(): void {
     super.dispose();
-    for (const [, pending] of this.pendingEvals) {
-      clearTimeout(pending.timer);
-      pending.reject(new Error('the web view is closed'));
-    }
-    this.pendingEvals.clear();
     this.current = null;
   }
 
@@ -203,15 +185,9 @@ export class IframeWebViewController extends WebViewBase implements WebViewContr
       case 'call':
         void this.answerCall(message, doc.origin, true, this.frame!);
         return;
-      case 'evalResult': {
-        const pending = this.pendingEvals.get(message.id);
-        if (!pending) return;
-        this.pendingEvals.delete(message.id);
-        clearTimeout(pending.timer);
-        if (message.ok) pending.resolve(message.value ?? null);
-        else pending.reject(new Error(typeof message.error === 'string' ? message.error : 'script failed'));
+      case 'evalResult':
+        this.settleEval(message.id, message.ok, message.value, message.error);
         return;
-      }
       case 'navigate':
         void this.decideNavigation(message.url, doc);
         return;

@@ -1,5 +1,6 @@
 export { WebView, type WebViewProps } from './WebView';
-export { IframeWebViewController, EVALUATE_TIMEOUT_MS } from './IframeWebViewController';
+export { IframeWebViewController } from './IframeWebViewController';
+export { EVALUATE_TIMEOUT_MS } from './WebViewBase';
 export type { CallAnswer } from './WebViewBase';
 export {
   isLoadableUrl,

@@ -2,7 +2,6 @@ import { CHANNEL, errorMessage, randomId } from './protocol';
 import { nativeEvaluateScript, nativeJoinScript } from './nativeJoinScript';
 import { originOf, type WebViewController, type WebViewSettings } from './types';
 import { WebViewBase } from './WebViewBase';
-import { EVALUATE_TIMEOUT_MS } from './IframeWebViewController';
 
 /** Where the native view sits, in CSS pixels of the app's window (the plug-in's dp). */
 export interface ViewRect {
@@ -80,8 +79,6 @@ export class NativeWebViewController extends WebViewBase implements WebViewContr
   /** Another page's view took the screen; this one reopens at its last address when shown again. */
   private suspended = false;
   private listeners: ListenerHandle[] = [];
-  private nextEvalId = 1;
-  private readonly pendingEvals = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }>();
 
   constructor(
     readonly url: string,
@@ -230,15 +227,9 @@ export class NativeWebViewController extends WebViewBase implements WebViewContr
       case 'call':
         if (Number.isSafeInteger(m.id) && typeof m.name === 'string' && Array.isArray(m.args)) void this.answer(doc, m.id as number, m.name, m.args);
         return;
-      case 'evalResult': {
-        const pending = Number.isSafeInteger(m.id) ? this.pendingEvals.get(m.id as number) : undefined;
-        if (!pending) return;
-        this.pendingEvals.delete(m.id as number);
-        clearTimeout(pending.timer);
-        if (m.ok === true) pending.resolve(m.value ?? null);
-        else pending.reject(new Error(typeof m.error === 'string' ? m.error : 'script failed'));
+      case 'evalResult':
+        this.settleEval(m.id, m.ok === true, m.value, m.error);
         return;
-      }
       case 'navigate':
         if (typeof m.url === 'string') void this.decideNavigation(doc, m.url);
         return;
@@ -300,28 +291,11 @@ export class NativeWebViewController extends WebViewBase implements WebViewContr
   evaluateJavascript(source: string): Promise<unknown> {
     const doc = this.current;
     if (this.disposed || !doc || !this.isOnScreen) return Promise.reject(new Error('no document to run the script in'));
-    const id = this.nextEvalId++;
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pendingEvals.delete(id);
-        reject(new Error('the document did not answer'));
-      }, EVALUATE_TIMEOUT_MS);
-      this.pendingEvals.set(id, { resolve, reject, timer });
-      this.plugin.executeScript({ code: nativeEvaluateScript(doc.nonce, id, source) }).catch((error: unknown) => {
-        clearTimeout(timer);
-        this.pendingEvals.delete(id);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      });
-    });
+    return this.awaitEval((id) => this.plugin.executeScript({ code: nativeEvaluateScript(doc.nonce, id, source) }));
   }
 
   override dispose(): void {
     super.dispose();
-    for (const [, pending] of this.pendingEvals) {
-      clearTimeout(pending.timer);
-      pending.reject(new Error('the web view is closed'));
-    }
-    this.pendingEvals.clear();
     this.current = null;
     this.suspended = false;
     void this.closeView();

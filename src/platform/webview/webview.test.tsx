@@ -175,6 +175,16 @@ describe('IframeWebViewController documents', () => {
     vi.useRealTimers();
   });
 
+  it('closing rejects an evaluation still waiting, and a late answer changes nothing', async () => {
+    const { c, frame, from, join } = setup();
+    const docId = join();
+    const result = c.evaluateJavascript('document.title');
+    const { id } = frame.postMessage.mock.calls.at(-1)![0];
+    c.dispose();
+    from({ type: 'evalResult', docId, id, ok: true, value: 'late' });
+    await expect(result).rejects.toThrow('the web view is closed');
+  });
+
   it('reports loads and history, asks the navigation hook about link taps, and reloads', async () => {
     const { c, frame, from, join, flush } = setup();
     const log: string[] = [];

@@ -202,6 +202,17 @@ describe('page controller steps', () => {
     act(() => appNavigator.back());
     expect(findController(DetailController)).toBeUndefined();
   });
+
+  it('tells flows that outlive a tap that the page is there until it closes', async () => {
+    void appNavigator.setRoot('/HomeTestPage');
+    render(<NavigatorHost />);
+    act(() => void appNavigator.push('/DetailTestPage', { id: 'ctx' }));
+    await screen.findByTestId('content');
+    const { viewContext } = findController(DetailController)!;
+    expect(viewContext.mounted).toBe(true);
+    act(() => appNavigator.back());
+    expect(viewContext.mounted).toBe(false);
+  });
 });
 
 describe('cancelled requests of a closing page', () => {

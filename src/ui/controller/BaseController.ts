@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ViewContext } from '@core/services/permissions';
 import type { ScopedController } from '@ui/navigator/ControllerScope';
 import { NetState } from './NetState';
 
@@ -23,12 +24,20 @@ type Phase = 'made' | 'started' | 'ready' | 'closed';
  */
 export abstract class BaseController implements ScopedController {
   netState: NetState = NetState.successFreshState;
+  /** For flows that outlive a tap (permission dialogs): the page is there until it closes. */
+  readonly viewContext: ViewContext;
   private phase: Phase = 'made';
   private readonly holders: Cancellable[] = [];
   private readonly disposers: Array<() => void> = [];
 
   constructor() {
     makeObservable(this, { netState: observable, setNetState: action });
+    const isClosed = () => this.isClosed;
+    this.viewContext = {
+      get mounted() {
+        return !isClosed();
+      },
+    };
   }
 
   get isStarted(): boolean {

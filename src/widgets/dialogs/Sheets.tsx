@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@ui/theme/colors';
 import { sp } from '@ui/theme/ScreenMetrics';
 import { isDarkMode } from '@ui/theme/ThemeModel';
@@ -17,14 +18,25 @@ export interface ActionSheetProps {
   isDark: boolean;
 }
 
+/** One tappable row of a sheet, by pointer or key. */
+function SheetRow({ onTap, style, children }: { onTap: () => void; style: CSSProperties; children: ReactNode }) {
+  return (
+    <div className="lumora-sheet-row" role="button" tabIndex={0} onClick={onTap} onKeyDown={onActivateKey(onTap)} style={style}>
+      {children}
+    </div>
+  );
+}
+
+const centredRow = (height: number): CSSProperties => ({ height, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
 /** Rows along the bottom; a tap runs the row's onTap and leaves the sheet open (callers close it). */
 export function ActionSheet({ items, isDark }: ActionSheetProps) {
   return (
     <div data-testid="action-sheet" style={{ background: isDark ? argb(0xff1d1d1d) : argb(0xffffffff), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       {items.map((item, i) => (
-        <div key={i} className="lumora-sheet-row" role="button" tabIndex={0} onClick={() => item.onTap()} onKeyDown={onActivateKey(() => item.onTap())} style={{ padding: '15px 0', borderBottom: `0.5px solid ${argb(0xffd8d8d8)}` }}>
+        <SheetRow key={i} onTap={() => item.onTap()} style={{ padding: '15px 0', borderBottom: `0.5px solid ${argb(0xffd8d8d8)}` }}>
           <AppText text={item.title} align="center" style={{ family: 'medium', size: sp(26), color: isDark ? argb(0xffffffff) : argb(0xff000000) }} />
-        </div>
+        </SheetRow>
       ))}
     </div>
   );
@@ -52,22 +64,15 @@ export function OptionPickerSheet({ items, onSelect }: OptionPickerSheetProps) {
       {items.map((item, i) => (
         <div key={i}>
           {i > 0 ? <ThemedDivider indent={15} endIndent={15} /> : null}
-          <div
-            className="lumora-sheet-row"
-            role="button"
-            tabIndex={0}
-            style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            onClick={() => {
+          <SheetRow
+            style={centredRow(40)}
+            onTap={() => {
               close();
               onSelect(i);
             }}
-            onKeyDown={onActivateKey(() => {
-              close();
-              onSelect(i);
-            })}
           >
             <AppText text={item.name} align="center" softWrap={false} overflow="ellipsis" style={{ family: 'medium', size: sp(30), color: dark ? argb(0xffffffff) : argb(0xff000000) }} />
-          </div>
+          </SheetRow>
         </div>
       ))}
     </div>
@@ -91,22 +96,15 @@ export function TextPickerSheet({ options, onSelect }: TextPickerSheetProps) {
       {options.map((option, i) => (
         <div key={i}>
           {i > 0 ? <ThemedDivider /> : null}
-          <div
-            className="lumora-sheet-row"
-            role="button"
-            tabIndex={0}
-            style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            onClick={() => {
+          <SheetRow
+            style={centredRow(50)}
+            onTap={() => {
               close();
               onSelect(i);
             }}
-            onKeyDown={onActivateKey(() => {
-              close();
-              onSelect(i);
-            })}
           >
             <AppText text={option} align="center" style={{ family: 'medium', size: 15, color: dark ? argb(0xff777777) : argb(0xff000000) }} />
-          </div>
+          </SheetRow>
         </div>
       ))}
     </div>

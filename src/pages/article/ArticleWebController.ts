@@ -1,11 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ArticalDetailBean, ArticalWemediaDetailBean } from '@core/models/article';
-import { appUserAgent } from '@core/net/ApiClient';
 import { ApiService } from '@core/net/ApiService';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { isOperatorSender } from '@core/services/operatorOrigin';
 import { setScreenOrientation } from '@platform/screenOrientation';
-import { HANDLER_CALL_FUNCTION, type HandlerSender, type WebViewController, type WebViewEvents, type WebViewSettings } from '@platform/webview';
+import { HANDLER_CALL_FUNCTION, type HandlerSender, type WebViewController, type WebViewEvents } from '@platform/webview';
 import { appNavigator } from '@ui/navigator';
 import { hideLoading, showLoading } from '@widgets/dialogs';
 import { BaseRefreshController } from '@widgets/refresh';
@@ -14,6 +13,7 @@ import { DetailActions, type DetailToggleApi } from '@features/detail';
 import { decodeQrFromImageUrl, showImageLongPressSheet } from '@features/qr';
 import { showShareSheet } from '@features/share/ShareSheet';
 import { grantWebPermissionRequest, overrideWebUrlLoading } from '@features/content';
+import { inAppWebSettings } from '@features/web/webViewSettings';
 import { articleBridgeScript } from './articleBridgeScript';
 
 /** The page's one handler name; its one message is a long-pressed picture. */
@@ -51,18 +51,6 @@ const defaultDeps = (): ArticleWebDeps => ({
   openComments: (id, type) => void showCommentSheet(id, type),
 });
 
-/** The settings of the in-app web page: camera and microphone asked, inline media, file addresses never. */
-export const articleWebSettings = (): WebViewSettings => ({
-  applicationNameForUserAgent: appUserAgent,
-  iframeAllow: 'camera; microphone',
-  allowFullscreen: true,
-  allowsInlineMediaPlayback: true,
-  mediaPlaybackRequiresUserGesture: false,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  useShouldOverrideUrlLoading: true,
-});
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isWebAddress = (value: string): boolean => /^https?:\/\//i.test(value);
 
@@ -79,7 +67,7 @@ export class ArticleWebController extends BaseRefreshController {
   readonly contentType: number;
   readonly mode: number;
   readonly webViewKey = nextKey++;
-  readonly settings = articleWebSettings();
+  readonly settings = inAppWebSettings();
   readonly startScript = articleBridgeScript(HANDLER_CALL_FUNCTION);
   readonly actions: DetailActions;
   webViewController: WebViewController | null = null;

@@ -10,7 +10,7 @@ import { HotlineLetterCell } from './letterCell';
 const ESTIMATED_CELL_HEIGHT = 120;
 
 const Row = observer(function Row({ controller, index, onTap }: { controller: HotlineLetterListController; index: number; onTap: (letter: PalmPublicBean) => void }) {
-  const letter = controller.letters[index];
+  const letter = controller.items[index];
   if (!letter) return null;
   return (
     <>
@@ -23,7 +23,7 @@ const Row = observer(function Row({ controller, index, onTap }: { controller: Ho
 /** The letters in a pull-to-refresh list: pull down for page 1, reach the end for the next page. */
 export const LetterList = observer(function LetterList({ controller, onTap }: { controller: HotlineLetterListController; onTap: (letter: PalmPublicBean) => void }) {
   const itemBuilder = useCallback((index: number) => <Row controller={controller} index={index} onTap={onTap} />, [controller, onTap]);
-  const itemKey = useCallback((index: number) => `${index}:${String(controller.letters[index]?.id)}`, [controller]);
+  const itemKey = useCallback((index: number) => `${index}:${String(controller.items[index]?.id)}`, [controller]);
   return (
     <div className="lm-hotline-list" data-testid="letter-list">
       {buildStateBody(controller, (c) => (
@@ -33,7 +33,7 @@ export const LetterList = observer(function LetterList({ controller, onTap }: { 
           enablePullUp
           onRefresh={() => c.refresh()}
           onLoading={() => c.loadMore()}
-          itemCount={c.letters.length}
+          itemCount={c.items.length}
           itemBuilder={itemBuilder}
           itemKey={itemKey}
           estimatedItemHeight={ESTIMATED_CELL_HEIGHT}

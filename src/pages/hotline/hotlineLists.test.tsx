@@ -93,8 +93,8 @@ describe('public letters', () => {
     c.loadMore();
     await flush();
     expect(pages('/12345/public')).toEqual([1, 2, 3]);
-    expect(c.letters.map((l) => l.id)).toEqual([1, 2, 3]);
-    expect(c.letters[1].attachments).toEqual([]);
+    expect(c.items.map((l) => l.id)).toEqual([1, 2, 3]);
+    expect(c.items[1].attachments).toEqual([]);
     expect(c.refreshController.footerMode).toBe('noMore');
   });
 
@@ -105,7 +105,7 @@ describe('public letters', () => {
     await flush();
     c.refresh();
     await flush();
-    expect([c.letters.length, c.netState]).toEqual([0, NetState.emptyState]);
+    expect([c.items.length, c.netState]).toEqual([0, NetState.emptyState]);
   });
 
   it('drops the page of a pull-up that a pull-down superseded', async () => {
@@ -122,7 +122,7 @@ describe('public letters', () => {
     await flush();
     replies[1](ok([letter(2)]));
     await flush();
-    expect(c.letters.map((l) => l.id)).toEqual([10]);
+    expect(c.items.map((l) => l.id)).toEqual([10]);
   });
 
   it('a failed pull-up toasts, says "加载失败" and asks for the same page next time', async () => {
@@ -132,11 +132,11 @@ describe('public letters', () => {
     await flush();
     c.loadMore();
     await flush();
-    expect([toast(), c.refreshController.footerMode, c.letters.length]).toEqual(['服务器繁忙', 'failed', 1]);
+    expect([toast(), c.refreshController.footerMode, c.items.length]).toEqual(['服务器繁忙', 'failed', 1]);
     c.loadMore();
     await flush();
     expect(pages('/12345/public')).toEqual([1, 2, 2]);
-    expect(c.letters.map((l) => l.id)).toEqual([1, 2]);
+    expect(c.items.map((l) => l.id)).toEqual([1, 2]);
   });
 
   it('a reply that is not a list of letters fails the page', async () => {
@@ -144,7 +144,7 @@ describe('public letters', () => {
     const c = started(new HotlineHomeController());
     await flush();
     expect(toast()).toMatch(/./);
-    expect(c.letters).toEqual([]);
+    expect(c.items).toEqual([]);
   });
 });
 
@@ -156,7 +156,7 @@ describe('own letters', () => {
     await flush();
     c.refresh();
     await flush();
-    expect(c.letters.map((l) => l.id)).toEqual([1]);
+    expect(c.items.map((l) => l.id)).toEqual([1]);
     c.loadMore();
     await flush();
     expect(c.refreshController.footerMode).toBe('idle');

@@ -2,19 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '@ui/navigator';
 import type { WebViewController, WebViewSettings } from '@platform/webview';
 import { BaseRefreshController } from '@widgets/refresh';
+import { inAppWebSettings } from '@features/web/webViewSettings';
 
-/** The web view settings of `BackNavWebPage`. */
-export const BACK_NAV_WEB_SETTINGS: WebViewSettings = {
-  iframeAllow: 'camera; microphone',
-  allowFullscreen: true,
-  allowsInlineMediaPlayback: true,
-  mediaPlaybackRequiresUserGesture: false,
-  // Only http(s) addresses are loaded, so file addresses never need either access.
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  useShouldOverrideUrlLoading: false,
-  applicationNameForUserAgent: '',
-};
+/** The web view settings of `BackNavWebPage`: links are followed by the view itself, without the app's user agent. */
+export const BACK_NAV_WEB_SETTINGS: WebViewSettings = { ...inAppWebSettings(), useShouldOverrideUrlLoading: false, applicationNameForUserAgent: '' };
 
 let nextKey = 1;
 

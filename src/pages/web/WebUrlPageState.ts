@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appNavigator } from '@ui/navigator';
-import { appUserAgent } from '@core/net/ApiClient';
 import { requestApi } from '@core/net/RequestManager';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { Prefs } from '@core/storage/Prefs';
@@ -23,6 +22,7 @@ import { setScreenOrientation } from '@platform/screenOrientation';
 import { BaseRefreshController } from '@widgets/refresh';
 import { showShareSheet } from '@features/share/ShareSheet';
 import { grantWebPermissionRequest, webUrlOverrideUrlLoading } from '@features/content';
+import { inAppWebSettings } from '@features/web/webViewSettings';
 import { bridgeScript, tokenStatement } from './bridgeScript';
 
 export const BRIDGE_HANDLER = 'customScript';
@@ -89,16 +89,7 @@ export class WebUrlPageState extends BaseRefreshController {
   ) {
     super();
     this.sharePayload = { title: '', url, desc: '', thumb: '' };
-    this.settings = {
-      applicationNameForUserAgent: appUserAgent,
-      iframeAllow: 'camera; microphone',
-      allowFullscreen: true,
-      allowsInlineMediaPlayback: true,
-      mediaPlaybackRequiresUserGesture: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      useShouldOverrideUrlLoading: true,
-    };
+    this.settings = inAppWebSettings();
     appBridgeScript = bridgeScript(Prefs.getString(PrefKeys.userToken));
     makeObservable<WebUrlPageState, 'applyTitle'>(this, {
       pageTitle: observable,

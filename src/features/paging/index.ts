@@ -1,0 +1,1 @@
+export { PagedListController, type Pull } from './PagedListController';

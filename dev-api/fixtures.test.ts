@@ -42,10 +42,7 @@ import {
 } from '@core/models/design';
 import {
   mediaArticleListFromResponse,
-  mediaListFromResponse,
-  mediaSubscribListFromResponse,
-  mediaUnitInfoFromResponse,
-  mediaUnitRankFromResponse,
+  parseMediaUnitList,
 } from '@core/models/mediaAccount';
 import { searchResultFromResponse, serviceMenueListFromResponse, SubjectDetailBean } from '@core/models/services';
 import {
@@ -149,11 +146,10 @@ const READERS: Record<string, (data: unknown) => unknown> = {
   'comment/lists.json': (data) =>
     Object.values(asMap(data)).flatMap((byId) => Object.values(asMap(byId)).map((list) => commentListFromResponse(list))),
 
-  'media/unit-list.json': mediaListFromResponse,
-  'media/unit-subscribe-list.json': mediaSubscribListFromResponse,
-  'media/unit-rank.json': mediaUnitRankFromResponse,
-  'media/unit-info.json': mediaUnitInfoFromResponse,
-  'media/article-list.json': mediaArticleListFromResponse,
+  // The accounts as the ranking carries them (the other lists and the home data are cut from these).
+  'media/categories.json': keyNamePairsFrom,
+  'media/units.json': (data) => parseMediaUnitList(asList(asMap(data).units).map((u) => ({ ...asMap(u), class: undefined }))),
+  'media/articles.json': (data) => mediaArticleListFromResponse(asList(data).map((a) => ({ time: 1, ...asMap(a), minutesAgo: undefined }))),
 
   'video/navigation-a2.json': videoNavigationFromResponse,
   'video/navigation-a5.json': articleVideoNavigationFromResponse,

@@ -22,6 +22,11 @@ import type {
   UploadedFile,
 } from './types';
 
+/** Reply data sent as this JSON text itself, so its object keys keep their order ("12" before "3"). */
+class JsonText {
+  constructor(readonly text: string) {}
+}
+
 const HERE = dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/api/v2';
 /** The control interface for tests; never recorded. */
@@ -92,6 +97,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
       getRoutes.set(path, handler);
     },
     ok: (data = null, extra = null) => ({ code: 200, message: '成功', data, extra }),
+    jsonText: (text) => new JsonText(text),
     fail: (code, message, data = null) => ({ code, message, data, extra: null }),
     sessions: {
       userOf: (ctx) => accounts.userOf(ctx.headers.authorization),
@@ -299,6 +305,11 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<RunningD
       if (missing) return reply.send(api.fail(400, `缺少参数: ${missing}`));
     }
     const envelope: Envelope = await ep.handler(map, ctx);
+    if (envelope.data instanceof JsonText) {
+      const { code, message, extra } = envelope;
+      const text = `{"code":${JSON.stringify(code)},"message":${JSON.stringify(message)},"data":${envelope.data.text},"extra":${JSON.stringify(extra)}}`;
+      return reply.type('application/json; charset=utf-8').send(text);
+    }
     return reply.send(envelope);
   };
   app.post(`${API_PREFIX}/*`, (req, reply) => answerApi(req, reply, '/' + (req.params as { '*': string })['*']));

@@ -103,6 +103,11 @@ export interface DevApi {
   /** Registers GET <path> outside the API (stand-ins for other services); not under "/__". */
   get(path: string, handler: GetHandler): void;
   ok(data?: unknown, extra?: unknown): Envelope;
+  /**
+   * Data for `ok` that goes out as this JSON text as it stands: object keys keep their order, where
+   * JSON.stringify would put keys such as "3" before "12". The text must be valid JSON.
+   */
+  jsonText(text: string): unknown;
   fail(code: number, message: string, data?: unknown): Envelope;
   /** Logged-in users by token, for routes whose login is optional or checked by hand. */
   readonly sessions: Sessions;

@@ -21,6 +21,8 @@ import '@pages/expose/routes';
 import '@pages/userCenter/routes';
 import '@pages/search/routes';
 import '@pages/services/routes';
+import '@pages/mediaUnit/routes';
+import '@pages/newspaper/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).
 import '@pages/planned/routes';

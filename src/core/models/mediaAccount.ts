@@ -1,4 +1,6 @@
+import { keyNamePairsFrom, OptionEntries, type KeyNamePair } from './citizen';
 import { asList, asMap, defineModel, k, readList, type JsonMap, type ModelOf } from './kit';
+import { entriesInReplyOrder } from './orderedJson';
 
 const unitFields = {
   id: k.int,
@@ -94,7 +96,7 @@ function withSubscribed(data: unknown, subscribed: boolean): JsonMap[] {
 }
 
 /** "/media/unit/list": a unit without a subscription flag is not subscribed. */
-export const mediaListFromResponse = (data: unknown): MediaListBean[] =>
+export const mediaUnitListFromResponse = (data: unknown): MediaListBean[] =>
   withSubscribed(data, false).map((unit) => MediaListBean.fromJson(unit));
 
 /** "/media/unit/subscribeList": a unit without a subscription flag is subscribed. */
@@ -102,7 +104,7 @@ export const mediaSubscribListFromResponse = (data: unknown): MediaSubscribListB
   withSubscribed(data, true).map((unit) => MediaSubscribListBean.fromJson(unit));
 
 /** "/media/unit/rank": nothing filled in. */
-export const mediaUnitRankFromResponse = (data: unknown): MediaUnitListBean[] => readList(data, MediaUnitListBean.fromJson);
+export const parseMediaUnitList = (data: unknown): MediaUnitListBean[] => readList(data, MediaUnitListBean.fromJson);
 
 /** "/media/unit/info". */
 export const mediaUnitInfoFromResponse = (data: unknown): MediaUnitInfo => MediaUnitInfo.fromJson(asMap(data));
@@ -110,3 +112,14 @@ export const mediaUnitInfoFromResponse = (data: unknown): MediaUnitInfo => Media
 /** "/media/article/list". */
 export const mediaArticleListFromResponse = (data: unknown): MediaArticleListBean[] =>
   readList(data, MediaArticleListBean.fromJson);
+
+/**
+ * "/media/unit/category": one object of category key -> label, whose entry order is the display
+ * order, so the entries are read from the reply text (JSON.parse moves keys like "3" before "12").
+ * A label that is not text fails the whole reply.
+ */
+export function mediaUnitCategoriesFromResponse(data: unknown, replyText = ''): KeyNamePair[] {
+  const map = asMap(data);
+  const ordered = replyText === '' ? null : entriesInReplyOrder(replyText, ['data']);
+  return keyNamePairsFrom(new OptionEntries(ordered ?? Object.entries(map)), 'categories');
+}

@@ -7,9 +7,7 @@ declare module '@ui/navigator/routeMap' {
   interface RouteMap {
     '/SpecialPage': { args: { id: string } };
     // Scenes of the main page's bottom bar.
-    '/MediaUnitTabPage': { args: NoArgs };
     '/CommonTabBarScenePage': { args: NoArgs };
-    '/MediaUnitDirectoryPage': { args: NoArgs };
   }
 }
 

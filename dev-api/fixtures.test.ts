@@ -17,7 +17,6 @@ import {
   articalInfoFromResponse,
   articalWemediaDetailFromResponse,
   commentListFromResponse,
-  newspaperListFromResponse,
 } from '@core/models/article';
 import { bottomNavBarFromResponse, UserCenterBean } from '@core/models/bottomDesign';
 import {
@@ -44,6 +43,7 @@ import {
   mediaArticleListFromResponse,
   parseMediaUnitList,
 } from '@core/models/mediaAccount';
+import { newspaperListFromResponse } from '@core/models/newspaper';
 import { searchResultFromResponse, serviceMenueListFromResponse, SubjectDetailBean } from '@core/models/services';
 import {
   articleVideoNavigationFromResponse,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevApi, type RunningDevApi } from '@dev-api/server';
-import { newspaperListFromResponse } from '@core/models/article';
+import { newspaperListFromResponse } from '@core/models/newspaper';
 import {
   mediaArticleListFromResponse,
   mediaSubscribListFromResponse,

@@ -1,7 +1,7 @@
 // Draws the media-account and e-newspaper pictures in Debian's Chromium: the app's own assets (subscribe
-// buttons, entry pictures, the account page's background; the logo placeholder icon_default is the
-// services tool's), dev-api's account
-// logos (dev-api/static/media/units/<id>.png) and its newspaper page pictures (dev-api/static/samples/).
+// buttons, entry pictures, the account page's background; the logo placeholder icon_default is drawn
+// by servicePictures.ts), dev-api's account logos (dev-api/static/media/units/<id>.png) and its
+// newspaper page pictures (dev-api/static/samples/).
 // Run `npx tsx dev-api/tools/mediaPictures.ts` to write them again.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

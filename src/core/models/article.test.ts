@@ -6,8 +6,8 @@ import {
   articalWemediaDetailFromResponse,
   commentFromResponse,
   commentListFromResponse,
-  newspaperListFromResponse,
 } from './article';
+import { newspaperListFromResponse } from './newspaper';
 import { expectOutcome, throughJson, without } from './testing';
 
 const article = {

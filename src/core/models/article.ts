@@ -1,4 +1,4 @@
-import { asList, asMap, defineModel, k, readList, type ModelOf } from './kit';
+import { asMap, defineModel, k, readList, type ModelOf } from './kit';
 
 /** "/content/info" as the native article page reads it. */
 export const ArticalInfoBean = defineModel('ArticalInfoBean', {
@@ -93,25 +93,6 @@ export const CommentBean = defineModel('CommentBean', {
 });
 export type CommentBean = ModelOf<typeof CommentBean>;
 
-/** One page of a newspaper. */
-export const DataValue = defineModel('DataValue', {
-  id: k.text,
-  parent: k.text,
-  name: k.text,
-  title: k.text,
-  value: k.text,
-  remark: k.text,
-});
-export type DataValue = ModelOf<typeof DataValue>;
-
-/** One newspaper with its pages. */
-export const PaperBean = defineModel('PaperBean', {
-  id: k.text,
-  name: k.text,
-  dataValue: k.listOf(k.nested(DataValue)),
-});
-export type PaperBean = ModelOf<typeof PaperBean>;
-
 // ---------------------------------------------------------------------------------------------
 // Reply readers
 
@@ -127,15 +108,3 @@ export const commentListFromResponse = (data: unknown): CommentBean[] => readLis
 /** "/comment/add": the comment just added. */
 export const commentFromResponse = (data: unknown): CommentBean => CommentBean.fromJson(asMap(data));
 
-/** "/newsPaper": each paper's "value" list is moved to "dataValue" (replacing one sent), then read. */
-export function newspaperListFromResponse(data: unknown): PaperBean[] {
-  const papers = asList(data).map((item, index) => {
-    const paper = { ...asMap(item, `element ${index}`) };
-    if (Object.hasOwn(paper, 'value')) {
-      paper.dataValue = paper.value;
-      delete paper.value;
-    }
-    return paper;
-  });
-  return papers.map((paper) => PaperBean.fromJson(paper));
-}

@@ -1,5 +1,5 @@
 import type { KeyNamePair } from '@core/models/citizen';
-import { newspaperListFromResponse, type PaperBean } from '@core/models/article';
+import { newspaperListFromResponse, type PaperBean } from '@core/models/newspaper';
 import {
   mediaArticleListFromResponse,
   mediaSubscribListFromResponse,

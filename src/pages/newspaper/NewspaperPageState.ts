@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import type { DataValue, PaperBean } from '@core/models/article';
+import type { DataValue, PaperBean } from '@core/models/newspaper';
 import { MediaApi } from '@core/net/MediaApi';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { BaseController } from '@widgets/base';

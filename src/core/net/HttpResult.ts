@@ -11,6 +11,11 @@ export class HttpResult {
     readonly code: number,
     /** Reply headers; successful transports only. */
     readonly headers: HeaderMap | null = null,
+    /**
+     * The value `text` holds, when the client has read it already (successful transports), so the
+     * envelope is not parsed a second time; undefined: read `text`.
+     */
+    readonly value?: unknown,
   ) {}
 }
 

@@ -32,7 +32,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function send(reply: HttpResponse | (() => HttpResponse | Promise<HttpResponse>), converter: (d: unknown) => unknown = (d) => d) {
+async function send(reply: HttpResponse | (() => HttpResponse | Promise<HttpResponse>), converter: (d: unknown, text: string) => unknown = (d) => d) {
   http.handler = typeof reply === 'function' ? reply : () => reply;
   const t = trackedHolder();
   await requestApi('/content/info', { id: 7 }, t.holder, converter);
@@ -68,6 +68,19 @@ describe('reply envelope', () => {
     expect(rest).toEqual([]);
     expect(outcome).toMatchObject({ code: '8002', message: expect.stringMatching(/^解析数据出错: /) });
     expect(converter).not.toHaveBeenCalled();
+  });
+
+  it('parses a reply once, and still hands the converter the reply text', async () => {
+    const reply = ok({ id: 1, list: [{ b: 1, a: 2 }] });
+    const parse = vi.spyOn(JSON, 'parse');
+    const texts: string[] = [];
+    try {
+      expect(await send(reply, (d, text) => (texts.push(text), d))).toEqual([{ ok: { id: 1, list: [{ b: 1, a: 2 }] } }]);
+      expect(parse.mock.calls.filter(([text]) => text === reply.bodyText)).toHaveLength(1);
+    } finally {
+      parse.mockRestore();
+    }
+    expect(texts).toEqual([reply.bodyText]);
   });
 
   it('names the failing model key when the converter fails (8003)', async () => {

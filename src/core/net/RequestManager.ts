@@ -162,8 +162,10 @@ export class RequestManager {
     try {
       const res = await ApiClient.instance.post(url, body, { headers, contentType: options.contentType, cancelToken });
       if (res.status === 200 || res.status === 201) {
-        // The reply's own text where there is one: option maps are read in its entry order.
-        return new HttpResult(res.jsonText ?? JSON.stringify(res.data) ?? 'null', true, 200, res.headers);
+        // The reply's own text where there is one: option maps are read in its entry order. The value
+        // the client parsed goes along, so the envelope is read once per reply.
+        const value = res.data === undefined ? null : res.data;
+        return new HttpResult(res.jsonText ?? JSON.stringify(value), true, 200, res.headers, value);
       }
       return new HttpResult(`未知错误,code:${res.status}`, false, res.status);
     } catch (error) {
@@ -201,7 +203,7 @@ export class RequestManager {
 
     let envelope: ResultData;
     try {
-      const value: unknown = JSON.parse(result.text);
+      const value: unknown = result.value !== undefined ? result.value : JSON.parse(result.text);
       envelope = ResultData.fromJson(value);
       // Past 2^53 a JSON number is no longer the integer the server wrote.
       if (!Number.isSafeInteger(envelope.code)) {

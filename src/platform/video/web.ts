@@ -260,25 +260,49 @@ export class WebVideoController implements VideoController {
     this.events.abort();
     this.settle?.reject(new VideoError('disposed'));
     this.settle = null;
-    this.releaseMedia();
+    this.element.pause();
+    this.destroyHls();
     this.element.remove();
     this.store.set(UNINITIALIZED_VIDEO);
     this.store.clearListeners();
     live.controllers--;
+    // Emptying the element tears its decoder down, a long step of its own: it waits for an idle
+    // moment (the element paused and out of the page meanwhile), not for the redraw that removed it.
+    await idleMoment(RELEASE_WAIT_MS);
+    this.emptyElement();
   }
 
   /** Ends the connection, the playlist refresh and the decoder. */
   private releaseMedia(): void {
-    const video = this.element;
-    video.pause();
-    if (this.hls) {
-      this.hls.destroy();
-      this.hls = null;
-      live.hls--;
-    }
-    video.removeAttribute('src');
-    video.load();
+    this.element.pause();
+    this.destroyHls();
+    this.emptyElement();
   }
+
+  private destroyHls(): void {
+    if (!this.hls) return;
+    this.hls.destroy();
+    this.hls = null;
+    live.hls--;
+  }
+
+  private emptyElement(): void {
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+}
+
+/** At most this long from a dispose to the element's release. */
+const RELEASE_WAIT_MS = 300;
+
+type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+function idleMoment(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const g = globalThis as IdleGlobal;
+    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
 }
 
 export class WebVideoPlatform implements VideoPlatform {

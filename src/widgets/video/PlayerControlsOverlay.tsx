@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { makeObservable, observable, action } from 'mobx';
+import { action, computed, makeObservable, observable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AssetImageView } from '@widgets/image/AssetImageView';
 import { ControlsVisibility } from './ControlsVisibility';
@@ -19,7 +19,17 @@ export class PlayerControlsOverlayState {
   rememberedVolume: number | null = null;
 
   constructor(readonly ui: PlayerUi) {
-    makeObservable(this, { rememberedVolume: observable, toggleMute: action });
+    // The overlay draws from these, not from the whole value: a position change alone (every
+    // "timeupdate") redraws only the times and the bar, and only while they are shown.
+    makeObservable(this, { rememberedVolume: observable, toggleMute: action, playing: computed, ended: computed, muted: computed });
+  }
+
+  get playing(): boolean {
+    return this.ui.videoController.value.isPlaying;
+  }
+
+  get muted(): boolean {
+    return this.ui.videoController.value.volume === 0;
   }
 
   get shown(): boolean {
@@ -104,6 +114,17 @@ function CentreButton({ icon, size, padding, label, onTap }: { icon: PlayerIconN
   );
 }
 
+/** Position and duration; while the controls are hidden they keep their last text instead of following playback. */
+const OverlayTime = observer(function OverlayTime({ state }: { state: PlayerControlsOverlayState }) {
+  const read = () => state.ui.videoController.value;
+  const { position, duration } = state.shown ? read() : untracked(read);
+  return (
+    <span className="lumora-overlay-time" data-testid="overlay-time">
+      {formatPlayerDuration(position)} / {formatPlayerDuration(duration)}
+    </span>
+  );
+});
+
 /**
  * The app's own controls over the whole video: hidden at first, shown by a tap and hidden 3 s after
  * the last use; jumps of 10 s, pause and play (replay after the end), the times, mute, full screen,
@@ -122,7 +143,7 @@ export const PlayerControlsOverlay = observer(function PlayerControlsOverlay() {
   }, [state]);
 
   const controller = ui.videoController;
-  const { isPlaying, position, duration, volume } = controller.value;
+  const isPlaying = state.playing;
   const shown = state.shown;
   const tap = (run: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -145,12 +166,10 @@ export const PlayerControlsOverlay = observer(function PlayerControlsOverlay() {
       </div>
       <div className="lumora-overlay-bottom" style={{ opacity: shown ? 1 : 0 }}>
         <div className="lumora-overlay-bar-row">
-          <span className="lumora-overlay-time" data-testid="overlay-time">
-            {formatPlayerDuration(position)} / {formatPlayerDuration(duration)}
-          </span>
+          <OverlayTime state={state} />
           <span style={{ flex: 1 }} />
-          <button type="button" className="lumora-player-button" data-testid="overlay-mute" aria-label={volume > 0 ? '静音' : '取消静音'} onClick={tap(() => state.toggleMute())}>
-            <PlayerIcon name={volume > 0 ? 'volume_up' : 'volume_off'} size={20} />
+          <button type="button" className="lumora-player-button" data-testid="overlay-mute" aria-label={state.muted ? '取消静音' : '静音'} onClick={tap(() => state.toggleMute())}>
+            <PlayerIcon name={state.muted ? 'volume_off' : 'volume_up'} size={20} />
           </button>
           <span style={{ width: 8 }} />
           <button
@@ -170,6 +189,7 @@ export const PlayerControlsOverlay = observer(function PlayerControlsOverlay() {
           buffered="rgba(255, 255, 255, 0.384)"
           background="rgba(255, 255, 255, 0.239)"
           barHeight={4}
+          frozen={!shown}
           onUse={() => state.showControls()}
         />
         <div style={{ height: 10 }} />

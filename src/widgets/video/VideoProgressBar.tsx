@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { VideoController } from '@platform/video';
 
@@ -13,15 +14,18 @@ export interface VideoProgressBarProps {
   barHeight: number;
   /** Called when the user starts and ends a drag or tap, so the controls stay shown. */
   onUse?: () => void;
+  /** Hidden: the bar keeps what it shows instead of being drawn again at every position change. */
+  frozen?: boolean;
 }
 
 /** Seconds an arrow key moves the position. */
 const KEY_STEP_S = 10;
 
 /** The played, buffered and remaining parts of a video; a tap seeks there, a drag scrubs. */
-export const VideoProgressBar = observer(function VideoProgressBar({ controller, played, buffered, background, handle, barHeight, onUse }: VideoProgressBarProps) {
+export const VideoProgressBar = observer(function VideoProgressBar({ controller, played, buffered, background, handle, barHeight, onUse, frozen = false }: VideoProgressBarProps) {
   const drag = useRef<{ wasPlaying: boolean } | null>(null);
-  const { duration, position, buffered: ranges } = controller.value;
+  const read = () => controller.value;
+  const { duration, position, buffered: ranges } = frozen ? untracked(read) : read();
   const known = Number.isFinite(duration) && duration > 0;
   const fraction = known ? Math.min(Math.max(position / duration, 0), 1) : 0;
   const bufferedEnd = known ? Math.min(Math.max(0, ...ranges.map((r) => r.end)) / duration, 1) : 0;

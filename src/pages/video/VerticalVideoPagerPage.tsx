@@ -1,4 +1,5 @@
 import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { computed, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { PageProps } from '@ui/navigator/registry';
 import { goBackCallback } from '@ui/navigator';
@@ -88,7 +89,11 @@ function WhenIdle({ now, children }: { now: boolean; children: ReactNode }) {
 }
 
 /** One page: the video (or "加载失败"), the top bar with back and play count, the texts and the actions. */
-const PagerPage = observer(function PagerPage({ c, item, current, visit }: { c: VerticalVideoPagerController; item: VerticalVideoPagerItem; current: boolean; visit: number }) {
+const PagerPage = observer(function PagerPage({ c, item, visit }: { c: VerticalVideoPagerController; item: VerticalVideoPagerItem; visit: number }) {
+  // Read from the feed itself, not from the drawn places: the settle's own task flips the two pages
+  // (one pauses, the other plays) while the rest of the redraw waits for its transition.
+  const [isCurrent] = useState(() => computed(() => c.currentIndex === item.index));
+  const current = isCurrent.get();
   const width = ScreenMetrics.screenWidth;
   const height = ScreenMetrics.screenHeight;
   return (
@@ -148,7 +153,8 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
   const height = ScreenMetrics.screenHeight;
   // The page drawn as current follows the feed's in a transition: the redraw of a settle (players
   // released, a page built) is split into short slices instead of one long task.
-  const [shown, setShown] = useState(c.currentIndex);
+  // Untracked: a settle must not redraw the pager in its own task.
+  const [shown, setShown] = useState(() => untracked(() => c.currentIndex));
 
   useEffect(() => {
     const el = scrollerRef.current;
@@ -250,16 +256,15 @@ const Slot = memo(function Slot({
 }) {
   return (
     <div className="lm-vpager-slot" style={{ height }}>
-      {place !== 'far' && <PagerPage c={c} item={item} current={place === 'current'} visit={visit} />}
+      {place !== 'far' && <PagerPage c={c} item={item} visit={visit} />}
     </div>
   );
 });
 
-type Place = 'current' | 'near' | 'far';
+type Place = 'near' | 'far';
 
 function placeOf(current: number, index: number): Place {
-  const d = Math.abs(index - current);
-  return d === 0 ? 'current' : d === 1 ? 'near' : 'far';
+  return Math.abs(index - current) <= 1 ? 'near' : 'far';
 }
 
 /** The full-screen vertical video feed, opened at one video of a category. */

@@ -126,12 +126,14 @@ const READERS: Record<string, (data: unknown) => unknown> = {
 
   'services/services.json': serviceMenueListFromResponse,
   'services/search.json': searchResultFromResponse,
-  'services/topic-show.json': (data) => {
-    const special = SubjectDetailBean.fromJson(asMap(data));
-    const lists = asMap(asMap(data).list, 'list');
-    for (const section of special.classes) asList(lists[section.id], `list of section ${section.id}`);
-    return special;
-  },
+  // The topics by id; a class may come without an item list (a section without items yet).
+  'services/specials.json': (data) =>
+    Object.values(asMap(data)).map((topic) => {
+      const special = SubjectDetailBean.fromJson(asMap(topic));
+      const lists = asMap(asMap(topic).list, 'list');
+      for (const section of special.classes) if (lists[section.id] !== undefined) asList(lists[section.id], `list of section ${section.id}`);
+      return special;
+    }),
 
   'article/content-info.json': (data) => [articalInfoFromResponse(data), articalDetailFromResponse(data)],
   'article/media-article-info.json': articalWemediaDetailFromResponse,

@@ -15,6 +15,13 @@ const badge = (page: Page, id: string) => page.getByTestId(`${id}-badge`).textCo
 const requested = (page: Page) =>
   page.evaluate(() => (window as unknown as { __appNavigator: { unresolvedRequests: { route: string; args: unknown }[] } }).__appNavigator.unresolvedRequests.map((r) => ({ ...r })));
 
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const pages = (window as unknown as { __appNavigator: { stack: { kind: string; route?: string; args?: unknown }[] } }).__appNavigator.stack.filter((e) => e.kind === 'page');
+    const top = pages.at(-1);
+    return top ? { route: top.route, args: top.args } : null;
+  });
+
 /** The pages on top of the demo page, built or not, with their arguments. */
 const opened = (page: Page) =>
   page.evaluate(() =>
@@ -112,9 +119,9 @@ it('links: a special is asked for, a script link and an article link open nothin
 
   await frame.locator('#link-script').click();
 
-  // the special page is not built yet: the navigator records the request (and shows an empty page)
+  // a special opens its page
   await frame.locator('#link-special').click();
-  await expect.poll(() => requested(page)).toEqual([{ route: '/SpecialPage', args: { id: '42' } }]);
+  await expect.poll(() => topPage(page)).toEqual({ route: '/SpecialPage', args: { id: '42' } });
   await page.evaluate(() => (window as any).__appNavigator.back());
 
   // an article link of the operator inside an article page opens no second article page
@@ -129,7 +136,7 @@ it('links: a special is asked for, a script link and an article link open nothin
   expect(await page.locator(PAGE).count()).toBe(1);
   expect(await frame.locator('h1').textContent()).toContain('城南新区12个重点项目');
   await shot(page, 'article-after-links');
-  expect(await requested(page)).toHaveLength(1);
+  expect(await requested(page)).toHaveLength(0);
   expect(errors).toEqual([]);
 });
 
@@ -165,7 +172,7 @@ it('the demo page opens content items of each kind, recording the content items 
 
   // a special is no reading: the special page is asked for, the history keeps its first entry
   await page.getByTestId('open-special').tap();
-  await expect.poll(() => requested(page)).toContainEqual({ route: '/SpecialPage', args: { id: '42' } });
+  await expect.poll(() => topPage(page)).toEqual({ route: '/SpecialPage', args: { id: '42' } });
   expect(await first()).toMatchObject({ id: '30214' });
   await back();
   await shot(page, 'content-open-demo');

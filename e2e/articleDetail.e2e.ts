@@ -35,8 +35,12 @@ it.each(['light', 'dark'])('"30301" in the %s theme: title, date line, carousel,
   expect(errors).toEqual([]);
 });
 
-const requested = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appNavigator: { unresolvedRequests: { route: string; args: unknown }[] } }).__appNavigator.unresolvedRequests.map((r) => ({ ...r })));
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const pages = (window as unknown as { __appNavigator: { stack: { kind: string; route?: string; args?: unknown }[] } }).__appNavigator.stack.filter((e) => e.kind === 'page');
+    const top = pages.at(-1);
+    return top ? { route: top.route, args: top.args } : null;
+  });
 
 async function longPress(page: Page, selector: string) {
   const picture = page.locator(selector);
@@ -91,7 +95,7 @@ it('"30301": links go by the link rules: an article opens the article web page, 
   const urlBefore = page.url();
 
   await body.getByText('城南新区建设进行时').tap();
-  await expect.poll(() => requested(page)).toEqual([{ route: '/SpecialPage', args: { id: '42' } }]);
+  await expect.poll(() => topPage(page)).toEqual({ route: '/SpecialPage', args: { id: '42' } });
   await page.evaluate(() => (window as any).__appNavigator.back());
   await page.locator('[data-route="/SpecialPage"]').waitFor({ state: 'detached' });
 

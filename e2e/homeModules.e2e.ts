@@ -100,7 +100,7 @@ it('taps: a "U" icon opens the back-navigating page, cards reach content opening
   // A scene link: the special page of the registry, with a copy of its arguments.
   await page.getByRole('button', { name: '社保专题' }).first().tap();
   await expect.poll(() => opened(page)).toEqual(['/SpecialPage']);
-  expect(await page.evaluate(() => (window as unknown as Nav).__appNavigator.unresolvedRequests.at(-1)?.args)).toEqual({ id: 'S12' });
+  expect(await page.evaluate(() => (window as unknown as { __appNavigator: { stack: { args?: unknown }[] } }).__appNavigator.stack.at(-1)?.args)).toEqual({ id: 'S12' });
   await back(page);
   await clearUnresolved(page);
 

@@ -76,6 +76,7 @@ const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/FavoritesPage', args: {} }), ready: '[data-testid="favorite-row"]', login: true },
   { open: () => ({ route: '/MyCommentsPage', args: {} }), ready: '[data-testid="my-comment-card"]', login: true },
   { open: () => ({ route: '/PointsLedgerPage', args: {} }), ready: '[data-testid="ledger-row"]', login: true },
+  { open: () => ({ route: '/SpecialPage', args: { id: 'S12' } }), ready: '[data-testid="special-section"]' },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

@@ -23,6 +23,7 @@ import '@pages/search/routes';
 import '@pages/services/routes';
 import '@pages/mediaUnit/routes';
 import '@pages/newspaper/routes';
+import '@pages/special/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).
 import '@pages/planned/routes';

@@ -31,13 +31,16 @@ export class DiscoveryApi {
     return requestApi('/search', { keyword, page, sort: 0 }, holder, searchResultFromResponse);
   }
 
-  /** "/special/show": a topic's head with its classes and their first items, the data map as it came. */
-  specialShow(id: string, holder: RequestHolder<JsonMap>): Promise<void> {
-    return requestApi('/special/show', { id }, holder, (data) => asMap(data));
+  /**
+   * "/special/show": a topic's head with its classes and their first items. The page reads the data
+   * map with `read` (its cards are the page's own); a throw fails the request as unreadable.
+   */
+  specialShow<T>(id: string, holder: RequestHolder<T>, read: (data: JsonMap) => T): Promise<void> {
+    return requestApi('/special/show', { id }, holder, (data) => read(asMap(data)));
   }
 
-  /** "/special/more": a later page of one class of a topic, the item list as it came. */
-  specialMore(id: string, classId: string, page: number, holder: RequestHolder<unknown[]>): Promise<void> {
-    return requestApi('/special/more', { id, class: classId, page }, holder, (data) => asList(data));
+  /** "/special/more": a later page of one class of a topic, its item list read by `read`. */
+  specialMore<T>(id: string, classId: string, page: number, holder: RequestHolder<T>, read: (items: unknown[]) => T): Promise<void> {
+    return requestApi('/special/more', { id, class: classId, page }, holder, (data) => read(asList(data)));
   }
 }

@@ -50,7 +50,10 @@ function DemoBody() {
         style={button}
         onClick={() => {
           openPushTarget(Prefs.getObject(PrefKeys.androidPushInfo));
-          setOpened(JSON.stringify(appNavigator.unresolvedRequests));
+          // The pages opened above this one, built or not.
+          const pages = appNavigator.stack.flatMap((e) => (e.kind === 'page' ? [e] : []));
+          const above = pages.slice(pages.findIndex((e) => e.route === ROUTE) + 1);
+          setOpened(JSON.stringify(above.map((e) => ({ route: e.route, args: e.args }))));
         }}
       >
         打开通知

@@ -5,7 +5,6 @@
  */
 declare module '@ui/navigator/routeMap' {
   interface RouteMap {
-    '/SpecialPage': { args: { id: string } };
     // Scenes of the main page's bottom bar.
     '/CommonTabBarScenePage': { args: NoArgs };
   }

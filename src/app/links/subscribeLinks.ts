@@ -1,4 +1,4 @@
-import { openPushTarget, PushService } from '@core/services/push';
+import { openPushTarget, PushService, readNotificationPayload } from '@core/services/push';
 import { appLinksPlatform } from '@platform/appLinks';
 import { errorText } from '@platform/errors';
 import { weChatPlatform } from '@platform/wechat';
@@ -41,14 +41,8 @@ export function subscribeDeepLinks(): () => void {
 
 /** An opened notification's payload text, routed at once. */
 export function openNotificationPayload(text: string): void {
-  let payload: unknown;
-  try {
-    payload = JSON.parse(text);
-  } catch {
-    console.warn('push: opened notification is not JSON');
-    return;
-  }
-  openPushTarget(payload);
+  const payload = readNotificationPayload(text);
+  if (payload !== undefined) openPushTarget(payload);
 }
 
 /**

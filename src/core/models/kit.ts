@@ -94,6 +94,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 }
 
+/** A value the server should send as text: itself when it is one, "" otherwise. */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** A short, safe description of a received value for error texts. */
 export function describeValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -6,17 +6,13 @@ import { analyticsPlatform } from '@platform/analytics';
 import { errorText } from '@platform/errors';
 import { pushPlatform, type NotificationHandlers } from '@platform/push';
 import { isOperatorWebAddress } from './operatorLinks';
+import { isJsonMap, type JsonMap } from '@core/models/kit';
 
 export { isOperatorWebAddress } from './operatorLinks';
 
 /** Channel name of the analytics SDK's common set-up. */
 export const ANALYTICS_CHANNEL = 'lm';
 
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The common initialisation of the analytics SDK: [Android key, iOS key, channel, none]. */
 export async function initAnalyticsSdk(): Promise<void> {
@@ -74,15 +70,19 @@ export class PushService {
 
   /** Keeps the opened notification until the start-up check opens it; a later one replaces it. */
   static onNotificationOpened(this: void, text: string): void {
-    let payload: unknown;
-    try {
-      payload = JSON.parse(text);
-    } catch {
-      console.warn('push: opened notification is not JSON');
-      return;
-    }
-    if (!isMap(payload)) return;
+    const payload = readNotificationPayload(text);
+    if (!isJsonMap(payload)) return;
     void Prefs.putObject(PrefKeys.androidPushInfo, { extra: payload.extra, body: payload.body });
+  }
+}
+
+/** An opened notification's payload text as JSON; undefined (and a warning) when it is none. */
+export function readNotificationPayload(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    console.warn('push: opened notification is not JSON');
+    return undefined;
   }
 }
 
@@ -104,9 +104,9 @@ function textOf(value: unknown): string {
 
 /** Opens the page a notification or WeChat launch payload names; at most one page, nothing on anything unknown. */
 export function openPushTarget(payload: unknown): void {
-  if (!isMap(payload)) return;
+  if (!isJsonMap(payload)) return;
   const fromExtra = 'extra' in payload;
-  const fields: JsonMap = fromExtra ? (isMap(payload.extra) ? payload.extra : {}) : payload;
+  const fields: JsonMap = fromExtra ? (isJsonMap(payload.extra) ? payload.extra : {}) : payload;
   const m = fields.m;
   if (typeof m !== 'string') return;
   const id = textOf(fields.id);

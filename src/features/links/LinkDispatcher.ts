@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@core/models/kit';
+import { isJsonMap, type JsonMap, textOrEmpty } from '@core/models/kit';
 import type { Data } from '@core/models/content';
 import type { BannerItemList, DiamondItemList, PositionItemList } from '@core/models/design';
 import { weChatPlatform } from '@platform/wechat';
@@ -67,7 +67,6 @@ function copyArguments(value: JsonMap): Record<string, unknown> | null {
   }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Asks WeChat to open a mini program (release version); the answer is not awaited. */
 export function launchMiniProgram(wxid: string, path: string): void {
@@ -143,17 +142,17 @@ export const LinkDispatcher = {
    * its content address in place of its url.
    */
   openByContentType(item: PositionItemList | BannerItemList, pinned = false): void {
-    const content = text(item.content);
+    const content = textOrEmpty(item.content);
     switch (item.contentType) {
       case 'content':
         new ContentItem({
           title: item.title,
-          contentMode: text(item.contentMode),
+          contentMode: textOrEmpty(item.contentMode),
           id: item.id,
           kind: 'normal',
           source: '',
-          url: text(item.url),
-          images: [text(item.image)],
+          url: textOrEmpty(item.url),
+          images: [textOrEmpty(item.image)],
           time: 0,
           content,
           pinned: false,
@@ -165,10 +164,10 @@ export const LinkDispatcher = {
         return;
       }
       case 'contribution_article':
-        new ContributionArticleItem({ title: item.title, id: item.id, url: text(item.url), content }).open();
+        new ContributionArticleItem({ title: item.title, id: item.id, url: textOrEmpty(item.url), content }).open();
         return;
       case 'special':
-        new SpecialItem({ id: item.id, title: item.title, url: text(item.url), aspectRatio: 16 / 9, cover: '' }).open();
+        new SpecialItem({ id: item.id, title: item.title, url: textOrEmpty(item.url), aspectRatio: 16 / 9, cover: '' }).open();
         return;
       default:
     }

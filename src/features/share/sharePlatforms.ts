@@ -2,6 +2,7 @@ import { AppConstants } from '@config/AppConstants';
 import { PlatformError, StateError, errorText } from '@platform/errors';
 import { SHARE_SDK_CANCELLED, shareSdkPlatform, type ShareSdkTarget } from '@platform/shareSdk';
 import { weChatPlatform, type WeChatScene } from '@platform/wechat';
+import { isJsonMap } from '@core/models/kit';
 
 /** Share and login platforms, in this order. */
 export const SHARE_PLATFORMS = ['wechat', 'apple', 'qq', 'sina'] as const;
@@ -30,10 +31,6 @@ const WECHAT_SCENES: Record<SharePlatformScene, WeChatScene> = {
   wechatFavorite: 'favorite',
 };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The share SDK's platform for QQ and Weibo; the SDK serves no other. */
 export function umsharePlatformOf(platform: SharePlatform): ShareSdkTarget {
   if (platform === 'qq') return 'qq';
@@ -50,7 +47,7 @@ export async function isShareTargetInstalled(platform: SharePlatform): Promise<b
     case 'qq':
     case 'sina': {
       const reply = await shareSdkPlatform().checkInstall(umsharePlatformOf(platform));
-      return isMap(reply) && reply.isInstall === true;
+      return isJsonMap(reply) && reply.isInstall === true;
     }
   }
 }
@@ -87,7 +84,7 @@ export async function shareViaUmshare(
       webUrl: link,
       platform: target,
     });
-    return isMap(reply) && (reply.code === 200 || reply.code === '200');
+    return isJsonMap(reply) && (reply.code === 200 || reply.code === '200');
   } catch (error) {
     if (error instanceof PlatformError && error.code === SHARE_SDK_CANCELLED) return false;
     throw error;

@@ -14,6 +14,7 @@ import { decodeQrFromImageUrl, showImageLongPressSheet } from '@features/qr';
 import { showShareSheet } from '@features/share/ShareSheet';
 import { grantWebPermissionRequest, overrideWebUrlLoading } from '@features/content';
 import { inAppWebSettings } from '@features/web/webViewSettings';
+import { textOrEmpty } from '@core/models/kit';
 import { articleBridgeScript } from './articleBridgeScript';
 
 /** The page's one handler name; its one message is a long-pressed picture. */
@@ -51,7 +52,6 @@ const defaultDeps = (): ArticleWebDeps => ({
   openComments: (id, type) => void showCommentSheet(id, type),
 });
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isWebAddress = (value: string): boolean => /^https?:\/\//i.test(value);
 
 let nextKey = 1;
@@ -85,9 +85,9 @@ export class ArticleWebController extends BaseRefreshController {
     this.deps = { ...defaultDeps(), ...deps };
     // Arguments may come from outside the app (links, notifications): a number id is the same id.
     const id: unknown = args.id;
-    this.id = typeof id === 'number' ? String(id) : text(id);
-    this.title = text(args.title);
-    this.pageUrl = text(args.content);
+    this.id = typeof id === 'number' ? String(id) : textOrEmpty(id);
+    this.title = textOrEmpty(args.title);
+    this.pageUrl = textOrEmpty(args.content);
     this.contentType = typeof args.contentType === 'number' ? args.contentType : Number(args.contentType);
     this.mode = args.mode === 1 ? 1 : 2;
     const { api, now, share, openComments } = this.deps;
@@ -158,7 +158,7 @@ export class ArticleWebController extends BaseRefreshController {
 
   onDetailLoaded(bean: ArticalDetailBean): void {
     // An odd description leaves the share text to the slogan; the counters still count.
-    this.shareText = text(bean.description);
+    this.shareText = textOrEmpty(bean.description);
     this.actions.toggles.setContent({ id: this.id, liked: bean.isLike, likeCount: bean.likeCount, favourite: bean.isFav });
     this.actions.setBar({ forwardCount: bean.forward, commentCount: bean.commentCount, commentsAllowed: bean.allowComment, likesAllowed: bean.allowLike });
     if (typeof bean.thumb === 'string') this.shareImages.push(bean.thumb);

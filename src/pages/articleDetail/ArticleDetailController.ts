@@ -8,6 +8,7 @@ import { showCommentSheet } from '@features/comment';
 import { DetailActions, type DetailToggleApi } from '@features/detail';
 import { decodeQrFromImageUrl, showImageLongPressSheet } from '@features/qr';
 import { showShareSheet } from '@features/share/ShareSheet';
+import { isJsonMap } from '@core/models/kit';
 import { safeMediaUrl } from './sanitizeArticle';
 import { buildArticleHtml, extractArticleImages, rewriteSectionCss, type SectionStyle } from './articleHtml';
 
@@ -40,7 +41,6 @@ const defaultDeps = (): ArticleDetailDeps => ({
 });
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The document's attribute text as the parser reads it ("&amp;" is "&"). */
 function decodeEntities(s: string): string {
@@ -154,7 +154,7 @@ export class ArticleDetailController extends BaseRefreshController {
     this.chiefEditor = text(bean.chiefEditor);
     this.authors = Array.isArray(bean.author) ? bean.author.map(text).filter((a) => a !== '') : [];
     const images: unknown[] = Array.isArray(bean.images) ? bean.images : [];
-    this.video = isMap(bean.video) ? bean.video : {};
+    this.video = isJsonMap(bean.video) ? bean.video : {};
     this.shareLink = text(bean.url);
     this.actions.toggles.setContent({ id: this.id, liked: bean.isLike === true, likeCount: bean.likeCount ?? 0, favourite: bean.isFav === true });
     this.shareThumb = text(bean.thumb);
@@ -170,7 +170,7 @@ export class ArticleDetailController extends BaseRefreshController {
 
     // The carousel shows web pictures only.
     const urls = images.flatMap((image) => {
-      const url = isMap(image) ? safeMediaUrl(text(image.url), this.articleAddress) : null;
+      const url = isJsonMap(image) ? safeMediaUrl(text(image.url), this.articleAddress) : null;
       return url === null ? [] : [url];
     });
     this.hasPictures = urls.length > 0;

@@ -8,6 +8,7 @@ import { appNavigator } from '@ui/navigator';
 import { isCancelCode } from '@widgets/base';
 import { showToast } from '@widgets/dialogs/toast';
 import { BaseRefreshController } from '@widgets/refresh';
+import { textOrEmpty } from '@core/models/kit';
 import { SearchHistory } from './SearchHistory';
 
 /** The field's hint before any word was searched. */
@@ -15,7 +16,6 @@ export const SEARCH_HINT = '请输入搜索内容';
 export const EMPTY_WORD_TOAST = '搜索内容不能为空';
 
 /** Text of a result row's field that may come as anything. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * The search page: hot words, the device's history and the paged results of the current word. Only
@@ -130,7 +130,7 @@ export class SearchController extends BaseRefreshController {
   /** A result in the native article page ("html") or the article web page. */
   openResult(row: Rows): void {
     if (row.contentMode === 'html') void appNavigator.push('/ArticleDetailPage', { id: row.id });
-    else void appNavigator.push('/ArticleWebPage', { id: row.id, title: row.title, content: textOf(row.content), contentType: 1, mode: 1 });
+    else void appNavigator.push('/ArticleWebPage', { id: row.id, title: row.title, content: textOrEmpty(row.content), contentType: 1, mode: 1 });
   }
 
   private send(word: string, page: number): void {

@@ -5,9 +5,9 @@ import { ContentItem, openContentItem } from '@features/content';
 import { appNavigator } from '@ui/navigator';
 import { isCancelCode } from '@widgets/base';
 import { showToast } from '@widgets/dialogs';
+import { textOrEmpty } from '@core/models/kit';
 import { OwnListController } from './OwnListController';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The user's own comments ("我的评论"), each deletable. */
 export class MyCommentsController extends OwnListController<MyCommentBean> {
@@ -58,15 +58,15 @@ export class MyCommentsController extends OwnListController<MyCommentBean> {
     if (contentType === 'content') {
       openContentItem(
         new ContentItem({
-          title: text(comment.contentTitle),
-          contentMode: text(comment.contentMode),
+          title: textOrEmpty(comment.contentTitle),
+          contentMode: textOrEmpty(comment.contentMode),
           id: contentId,
           kind: 'normal',
           source: '',
-          url: text(comment.url),
+          url: textOrEmpty(comment.url),
           images: null,
           time: 0,
-          content: text(comment.contentUrl),
+          content: textOrEmpty(comment.contentUrl),
           pinned: false,
         }),
       );

@@ -13,6 +13,7 @@ import { AssetImage } from '@widgets/image/AssetImageView';
 import { NetImage } from '@widgets/image/NetImage';
 import { EmptyPlaceholder, EmptyType } from '@widgets/placeholder';
 import { RefreshListView } from '@widgets/refresh';
+import { textOrEmpty } from '@core/models/kit';
 import { MyCommentsController } from './MyCommentsController';
 import './ownLists.css';
 
@@ -83,8 +84,6 @@ export function DeleteCommentDialog({ onConfirm, isDark }: { onConfirm: () => vo
   );
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const Row = observer(function Row({ c, index }: { c: MyCommentsController; index: number }) {
   const comment: MyCommentBean | undefined = c.items[index];
   if (!comment) return null;
@@ -96,8 +95,8 @@ const Row = observer(function Row({ c, index }: { c: MyCommentsController; index
         face={Prefs.getString(PrefKeys.face)}
         nickname={Prefs.getString(PrefKeys.niceName)}
         timeText={time}
-        content={text(comment.content)}
-        itemTitle={text(comment.contentTitle)}
+        content={textOrEmpty(comment.content)}
+        itemTitle={textOrEmpty(comment.contentTitle)}
         onOpen={() => c.openCommentedItem(comment)}
         onDelete={() => void appNavigator.showDialog(() => <DeleteCommentDialog isDark={isDarkMode()} onConfirm={() => c.deleteComment(comment)} />)}
       />

@@ -8,6 +8,7 @@ import { isCancelCode } from '@widgets/base/requestFailure';
 import { BaseRefreshController } from '@widgets/refresh';
 import { DetailActions, type DetailToggleApi } from '@features/detail';
 import { showShareSheet } from '@features/share/ShareSheet';
+import { textOrEmpty } from '@core/models/kit';
 
 export type VideoDetailApi = Pick<VideoApi, 'videoDetail' | 'commentList'> & DetailToggleApi;
 
@@ -18,7 +19,6 @@ export interface VideoDetailDeps {
   share?: typeof showShareSheet;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * One video news item above its comments: the detail and the first comment page when ready, more
@@ -113,14 +113,14 @@ export class VideoDetailController extends BaseRefreshController {
   private onDetailLoaded(d: VideoDetailBean): void {
     this.videoUrl = d.video.url;
     this.title = d.title;
-    this.source = text(d.source) || 'Lumora融媒';
+    this.source = textOrEmpty(d.source) || 'Lumora融媒';
     this.time = formatTimeline(d.time * 1000, 'common', this.now());
     this.editor = d.editor;
     this.executiveEditor = d.executiveEditor;
     this.chiefEditor = d.chiefEditor;
     this.url = d.url;
     this.description = d.description;
-    this.thumb = text(d.thumb);
+    this.thumb = textOrEmpty(d.thumb);
     this.actions.toggles.setContent({ id: this.id, title: d.title, liked: d.isLike, likeCount: d.likeCount, favourite: d.isFav });
     this.actions.setBar({ likesAllowed: d.allowLike, forwardCount: d.forward, commentsAllowed: d.allowComment, commentCount: d.commentCount });
     this.actions.reportVisit(1, this.title);

@@ -23,6 +23,7 @@ import { BaseRefreshController } from '@widgets/refresh';
 import { showShareSheet } from '@features/share/ShareSheet';
 import { grantWebPermissionRequest, webUrlOverrideUrlLoading } from '@features/content';
 import { inAppWebSettings } from '@features/web/webViewSettings';
+import { isJsonMap, textOrEmpty } from '@core/models/kit';
 import { bridgeScript, tokenStatement } from './bridgeScript';
 
 export const BRIDGE_HANDLER = 'customScript';
@@ -44,13 +45,6 @@ export interface SharePayload {
   thumb: string;
 }
 
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A document is the operator's when its origin passes the rule; such documents get the start script. */
 export const operatorDocumentRule = (origin: string): boolean => isOperatorOrigin(origin);
@@ -195,13 +189,13 @@ export class WebUrlPageState extends BaseRefreshController {
 
   /** A "share" payload replaces the whole payload; odd fields share as "", a link only when http(s). */
   applyShare(data: unknown): void {
-    const map = isMap(data) ? data : {};
-    const url = textOf(map.url);
+    const map = isJsonMap(data) ? data : {};
+    const url = textOrEmpty(map.url);
     this.sharePayload = {
-      title: textOf(map.title),
+      title: textOrEmpty(map.title),
       url: isLoadableUrl(url) ? url : this.url,
-      desc: textOf(map.desc),
-      thumb: textOf(map.thumb),
+      desc: textOrEmpty(map.desc),
+      thumb: textOrEmpty(map.thumb),
     };
     this.pageTitle = this.sharePayload.title;
   }
@@ -257,7 +251,7 @@ export class WebUrlPageState extends BaseRefreshController {
   /** "submit": the page's form through the operator's API; every submit is answered. */
   private submit(data: unknown, flag: unknown): Promise<unknown> {
     const body = parseJson(data);
-    if (!isMap(body) || typeof body.post_url !== 'string' || !API_PATH.test(body.post_url) || !isMap(body.post_params) || typeof flag !== 'boolean') {
+    if (!isJsonMap(body) || typeof body.post_url !== 'string' || !API_PATH.test(body.post_url) || !isJsonMap(body.post_params) || typeof flag !== 'boolean') {
       return Promise.reject(new Error(REQUEST_ERROR));
     }
     return new Promise((resolve, reject) => {

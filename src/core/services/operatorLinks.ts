@@ -1,14 +1,5 @@
 import { AppConstants } from '@config/AppConstants';
-
-function parseWebAddress(text: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-}
+import { parseWebAddress } from '@platform/webAddress';
 
 function isOperatorHost(hostname: string, domain: string, subdomainsOnly: boolean): boolean {
   const host = hostname.toLowerCase();

@@ -3,6 +3,7 @@ import type { Data } from '@core/models/content';
 import type { BannerItemList, DiamondItemList, PositionItemList } from '@core/models/design';
 import { weChatPlatform } from '@platform/wechat';
 import { errorText } from '@platform/errors';
+import { isWebAddress } from '@platform/webAddress';
 import { appNavigator } from '@ui/navigator';
 import { MainTabs } from '@ui/navigator/mainTabs';
 import type { RouteName } from '@ui/navigator/routeMap';
@@ -45,14 +46,7 @@ export function linkOfDiamondItem(item: DiamondItemList): LinkTile {
 
 /** Only http(s) addresses open in an in-app web page; "javascript:", "data:", "file:" and the rest open nothing. */
 function webAddress(value: unknown, what: string): string | null {
-  if (typeof value === 'string') {
-    try {
-      const protocol = new URL(value).protocol;
-      if (protocol === 'http:' || protocol === 'https:') return value;
-    } catch {
-      /* not an address */
-    }
-  }
+  if (typeof value === 'string' && isWebAddress(value)) return value;
   console.debug(`${what}: not a web address, nothing opened: ${JSON.stringify(value)?.slice(0, 80)}`);
   return null;
 }

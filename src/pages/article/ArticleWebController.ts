@@ -4,6 +4,7 @@ import { ApiService } from '@core/net/ApiService';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { isOperatorSender } from '@core/services/operatorOrigin';
 import { setScreenOrientation } from '@platform/screenOrientation';
+import { isWebAddress } from '@platform/webAddress';
 import { HANDLER_CALL_FUNCTION, type HandlerSender, type WebViewController, type WebViewEvents } from '@platform/webview';
 import { appNavigator } from '@ui/navigator';
 import { hideLoading, showLoading } from '@widgets/dialogs';
@@ -52,7 +53,6 @@ const defaultDeps = (): ArticleWebDeps => ({
   openComments: (id, type) => void showCommentSheet(id, type),
 });
 
-const isWebAddress = (value: string): boolean => /^https?:\/\//i.test(value);
 
 let nextKey = 1;
 

@@ -1,5 +1,6 @@
 import createDOMPurify, { type Config } from 'dompurify';
 import { isOperatorOrigin } from '@core/services/operatorOrigin';
+import { parseWebAddress } from '@platform/webAddress';
 
 /*
  * The operator's article HTML is outside input: it is parsed in an inert document and cut down to an
@@ -48,8 +49,7 @@ function parseAddress(value: string, base: string): URL | null {
 export function safeMediaUrl(value: string, base: string): string | null {
   // an empty address would be the article's own page
   if (value.trim() === '') return null;
-  const url = parseAddress(value, base);
-  return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null;
+  return parseWebAddress(value, base)?.href ?? null;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isWebAddress } from '@platform/webAddress';
+
 export interface VideoSize {
   readonly width: number;
   readonly height: number;
@@ -72,14 +74,7 @@ export interface VideoPlatform {
 }
 
 /** Only http(s) addresses are opened: a player never loads script, data, blob, file or content addresses. */
-export function isPlayableAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isPlayableAddress = isWebAddress;
 
 /** An HLS playlist, by the ".m3u8" ending of its path. */
 export function isHlsAddress(url: string): boolean {

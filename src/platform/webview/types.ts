@@ -1,3 +1,5 @@
+import { isWebAddress } from '@platform/webAddress';
+
 /**
  * Settings of a web view. File access from file addresses and universal access from file addresses
  * exist only as `false`: the app loads http(s) addresses only, so neither is ever needed, and either
@@ -106,14 +108,7 @@ export interface WebViewController {
 }
 
 /** Only http and https addresses are ever loaded. */
-export function isLoadableUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isLoadableUrl = isWebAddress;
 
 /** The origin of an address; "null" for anything without one. */
 export function originOf(url: string | null | undefined): string {

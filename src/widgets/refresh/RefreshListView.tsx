@@ -399,6 +399,28 @@ function WindowedRows(props: WindowedRowsProps) {
     directDomUpdatesMode: 'position',
   });
   virtualizerRef.current = virtualizer;
+  // Rows mounted in a commit are measured together right after it: one layout in this task, so the
+  // next frame neither lays the new rows out nor moves every row below them once the
+  // ResizeObserver reports (which then finds the sizes known).
+  const mounted = useRef<HTMLElement[]>([]);
+  const measure = useCallback(
+    (el: HTMLElement | null) => {
+      virtualizer.measureElement(el);
+      if (el) mounted.current.push(el);
+    },
+    [virtualizer],
+  );
+  useLayoutEffect(() => {
+    const rows = mounted.current;
+    if (rows.length === 0) return;
+    mounted.current = [];
+    // all reads before any write: the virtualizer moves rows as it learns each size
+    const sizes = rows.map((el) => (el.isConnected ? el.getBoundingClientRect().height : 0));
+    rows.forEach((el, i) => {
+      // nothing laid out (a hidden page, a test's DOM): the ResizeObserver tells once there is
+      if (sizes[i] > 0) virtualizer.resizeItem(virtualizer.indexFromElement(el), Math.round(sizes[i]));
+    });
+  });
   const rows = (
     <div className="lm-refresh-rows" ref={virtualizer.containerRef}>
       {virtualizer.getVirtualItems().map((item) => (
@@ -406,7 +428,7 @@ function WindowedRows(props: WindowedRowsProps) {
           key={item.key}
           index={item.index}
           builder={itemBuilder}
-          measure={virtualizer.measureElement}
+          measure={measure}
           lane={lanes > 1 ? item.lane : -1}
           lanes={lanes}
           laneGap={laneGap}
@@ -439,7 +461,7 @@ const Row = memo(function Row({
 }: {
   index: number;
   builder: (index: number) => ReactNode;
-  measure: (el: Element | null) => void;
+  measure: (el: HTMLElement | null) => void;
   /** -1 outside a grid. */
   lane: number;
   lanes: number;

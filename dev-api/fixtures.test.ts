@@ -120,6 +120,7 @@ const READERS: Record<string, (data: unknown) => unknown> = {
   'design/bottom-bar.json': bottomNavBarFromResponse,
   'design/hot-keywords.json': hotKeywordsConverter,
   'design/bottom-bar-palm.json': bottomNavBarFromResponse,
+  'design/bottom-bar-wemedia.json': bottomNavBarFromResponse,
   'design/bottom-bar-video.json': bottomNavBarFromResponse,
   'design/user-center.json': (data) =>
     readComponents(data, (type, c) => (type === 'user_mine' || type === 'user_optional' ? UserCenterBean.fromJson(c) : undefined)),

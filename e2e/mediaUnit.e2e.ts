@@ -208,5 +208,9 @@ it('the e-newspaper: "城南周刊" selected, an entry opens its page under "详
   expect(await web.getByTestId('page-title').textContent()).toBe('详情');
   await page.frameLocator('[data-testid="back-nav-web-view"]').locator('h1[data-page="2"]').waitFor();
   expect(await page.frameLocator('[data-testid="back-nav-web-view"]').locator('h1').textContent()).toContain('城南周刊');
+
+  // As a page of its own (how a typed-column tab draws it by route): the first paper's eight pages.
+  await pushRoute(page, '/NewspaperPage');
+  await expect.poll(() => route(page, '/NewspaperPage').getByTestId('paper-entry').count()).toBe(8);
   expect(errors).toEqual([]);
 });

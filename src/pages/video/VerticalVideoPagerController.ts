@@ -131,6 +131,8 @@ export class VerticalVideoPagerController extends BaseRefreshController {
       onDetailFailed: action,
       onAroundLoaded: action,
       onPageSettled: action,
+      showPage: action,
+      fetchAfterSettle: action,
       loadNext: action,
     });
   }
@@ -211,8 +213,19 @@ export class VerticalVideoPagerController extends BaseRefreshController {
 
   /** The page view settled on page `index`; `userForward`: the user's own move towards later pages. */
   onPageSettled(index: number, userForward: boolean): void {
+    this.showPage(index);
+    this.fetchAfterSettle(index, userForward);
+  }
+
+  /** The settled page becomes the current one, the one that plays. */
+  showPage(index: number): void {
     if (index !== this.currentIndex) this.pages[this.currentIndex]?.left();
     this.currentIndex = index;
+  }
+
+  /** A forward move of the user's onto the last page, or past a failed fetch, fetches the next video. */
+  fetchAfterSettle(index: number, userForward: boolean): void {
+    if (this.isClosed) return;
     if (userForward && (index + 1 === this.pages.length || this.failed)) this.loadNext();
   }
 

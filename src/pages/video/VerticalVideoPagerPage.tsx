@@ -88,7 +88,34 @@ function WhenIdle({ now, children }: { now: boolean; children: ReactNode }) {
   return idle || now ? children : null;
 }
 
-/** One page: the video (or "加载失败"), the top bar with back and play count, the texts and the actions. */
+/** The top bar with back and play count, the texts and the actions: nothing of it changes with a settle. */
+const PageChrome = observer(function PageChrome({ item }: { item: VerticalVideoPagerItem }) {
+  return (
+    <>
+      <div className="lm-vpager-top">
+        <button type="button" className="lm-vpager-back" data-testid="video-pager-back" aria-label="返回" onClick={goBackCallback}>
+          <img src={icon('icon_back.png')} alt="" width={23} height={23} />
+        </button>
+        <div className="lm-vpager-hits">
+          <img src={icon('icon_min_play.png')} alt="" width={12} height={12} />
+          <span>{item.playCountText}</span>
+        </div>
+      </div>
+      <div className="lm-vpager-bottom">
+        <div className="lm-vpager-texts">
+          <div className="lm-vpager-title">{item.title}</div>
+          <div className="lm-vpager-meta">
+            <span className="lm-vpager-source">{item.source}</span>
+            <span className="lm-vpager-time">{item.timeText}</span>
+          </div>
+        </div>
+        <Actions item={item} />
+      </div>
+    </>
+  );
+});
+
+/** One page: the video (or "加载失败") under the page's bars. */
 const PagerPage = observer(function PagerPage({ c, item, visit }: { c: VerticalVideoPagerController; item: VerticalVideoPagerItem; visit: number }) {
   // Read from the feed itself, not from the drawn places: the settle's own task flips the two pages
   // (one pauses, the other plays) while the rest of the redraw waits for its transition.
@@ -122,25 +149,7 @@ const PagerPage = observer(function PagerPage({ c, item, visit }: { c: VerticalV
           </WhenIdle>
         </OnScreen>
       )}
-      <div className="lm-vpager-top">
-        <button type="button" className="lm-vpager-back" data-testid="video-pager-back" aria-label="返回" onClick={goBackCallback}>
-          <img src={icon('icon_back.png')} alt="" width={23} height={23} />
-        </button>
-        <div className="lm-vpager-hits">
-          <img src={icon('icon_min_play.png')} alt="" width={12} height={12} />
-          <span>{item.playCountText}</span>
-        </div>
-      </div>
-      <div className="lm-vpager-bottom">
-        <div className="lm-vpager-texts">
-          <div className="lm-vpager-title">{item.title}</div>
-          <div className="lm-vpager-meta">
-            <span className="lm-vpager-source">{item.source}</span>
-            <span className="lm-vpager-time">{item.timeText}</span>
-          </div>
-        </div>
-        <Actions item={item} />
-      </div>
+      <PageChrome item={item} />
     </div>
   );
 });
@@ -163,6 +172,7 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
     let programmatic = false;
     let settled = c.currentIndex;
     let fallback: ReturnType<typeof setTimeout> | undefined;
+    let fetchTimer: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
     const show = (index: number) => startTransition(() => setShown(index));
 
@@ -174,7 +184,10 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
       userMoving = false;
       if (index === settled && !forward) return;
       settled = index;
-      c.onPageSettled(index, forward);
+      c.showPage(index);
+      // The next video's request goes out in a task of its own, after the settle's redraw.
+      clearTimeout(fetchTimer);
+      fetchTimer = setTimeout(() => c.fetchAfterSettle(index, forward), 0);
       show(index);
     };
     const onScroll = () => {
@@ -223,6 +236,7 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
       c.setView(null);
       cancelAnimationFrame(frame);
       clearTimeout(fallback);
+      clearTimeout(fetchTimer);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settle);
       el.removeEventListener('touchstart', onUser);

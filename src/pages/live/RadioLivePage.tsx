@@ -7,32 +7,12 @@ import { VideoPlayerView } from '@widgets/video';
 import type { PageProps } from '@ui/navigator/registry';
 import { channelList, channelText, type LiveChannel, type LivePageDeps } from './LiveChannelState';
 import { RadioLivePageState } from './RadioLivePageState';
+import { ChannelButton } from './ChannelButton';
 import './live.css';
 
 /** The operator's own picture on its web host, turning as the disc. */
 export const DISC_PICTURE_PATH = '/files/2023/0915/6503bcebaa042.jpg';
 const NOW_PLAYING_RED = argb(0x64ff0000);
-
-const RadioButton = observer(function RadioButton({ state, index, entry }: { state: RadioLivePageState; index: number; entry: LiveChannel }) {
-  const selected = state.shown.index === index;
-  return (
-    <button
-      type="button"
-      className="lumora-live-channel"
-      data-testid={`radio-channel-${index}`}
-      aria-pressed={selected}
-      style={{ width: w(220), backgroundImage: `url(assets/images/${selected ? 'button240x240_tva.png' : 'button240x240.png'})` }}
-      onClick={() => state.selectChannel(index)}
-    >
-      <span className="lumora-live-text" style={{ fontSize: sp(36), fontWeight: 700, color: '#000' }}>
-        FM{channelText(entry, 'freq')}
-      </span>
-      <span className="lumora-live-text" style={{ fontSize: sp(20), color: '#9e9e9e' }}>
-        {state.titleOf(entry)}
-      </span>
-    </button>
-  );
-});
 
 const RadioPlayer = observer(function RadioPlayer({ state }: { state: RadioLivePageState }) {
   const info = state.shown.info;
@@ -78,7 +58,7 @@ export const RadioLiveView = observer(function RadioLiveView({ channels, deps }:
         </p>
         <div className="lumora-live-channels" style={{ height: h(260) }}>
           {state.channels.map((c, i) => (
-            <RadioButton key={i} state={state} index={i} entry={c} />
+            <ChannelButton key={i} state={state} index={i} width={w(220)} label={`FM${channelText(c, 'freq')}`} caption={state.titleOf(c)} testId={`radio-channel-${i}`} />
           ))}
         </div>
       </div>

@@ -6,28 +6,8 @@ import { VideoPlayerView } from '@widgets/video';
 import type { PageProps } from '@ui/navigator/registry';
 import { channelList, channelText, type LiveChannel, type LivePageDeps } from './LiveChannelState';
 import { TvLivePageState } from './TvLivePageState';
+import { ChannelButton } from './ChannelButton';
 import './live.css';
-
-const TvButton = observer(function TvButton({ state, index, entry }: { state: TvLivePageState; index: number; entry: LiveChannel }) {
-  const selected = state.shown.index === index;
-  return (
-    <button
-      type="button"
-      className="lumora-live-channel"
-      data-testid={`tv-channel-${index}`}
-      aria-pressed={selected}
-      style={{ width: w(260), backgroundImage: `url(assets/images/${selected ? 'button240x240_tva.png' : 'button240x240.png'})` }}
-      onClick={() => state.selectChannel(index)}
-    >
-      <span className="lumora-live-text" style={{ fontSize: sp(36), fontWeight: 700, color: '#000' }}>
-        {channelText(entry, 'name')}
-      </span>
-      <span className="lumora-live-text" style={{ fontSize: sp(20), color: '#9e9e9e' }}>
-        频道
-      </span>
-    </button>
-  );
-});
 
 const TvPlayerBox = observer(function TvPlayerBox({ state, width, height }: { state: TvLivePageState; width: number; height: number }) {
   const info = state.shown.info;
@@ -69,7 +49,7 @@ export const TvLiveView = observer(function TvLiveView({ channels, deps }: { cha
         <TvPlayerBox state={state} width={width} height={(width / 16) * 9} />
         <div className="lumora-live-channels" style={{ height: h(260) }}>
           {state.channels.map((c, i) => (
-            <TvButton key={i} state={state} index={i} entry={c} />
+            <ChannelButton key={i} state={state} index={i} width={w(260)} label={channelText(c, 'name')} caption="频道" testId={`tv-channel-${i}`} />
           ))}
         </div>
       </div>

@@ -217,17 +217,7 @@ export class IframeWebViewController extends WebViewBase implements WebViewContr
   }
 
   private async decideNavigation(url: string, doc: JoinedDocument): Promise<void> {
-    const hook = this.events.onNavigation;
-    let decision: string = 'allow';
-    if (hook) {
-      try {
-        decision = await hook({ url, isMainFrame: true });
-      } catch (error) {
-        console.error('web view navigation hook failed', error);
-        decision = 'cancel';
-      }
-    }
-    if (decision === 'allow' && this.current === doc) this.post({ channel: CHANNEL, type: 'go', url });
+    if ((await this.navigationAllowed(url)) && this.current === doc) this.post({ channel: CHANNEL, type: 'go', url });
   }
 
   /** Posts to the shown document at the origin it joined from; nothing when none is shown. */

@@ -111,6 +111,18 @@ export abstract class WebViewBase {
   }
 
   /** Calls an event hook; a hook that throws is only logged. */
+  /** Asks the page's navigation hook about a link tap in the main frame; a hook that fails refuses it. */
+  protected async navigationAllowed(url: string): Promise<boolean> {
+    const hook = this.events.onNavigation;
+    if (!hook) return true;
+    try {
+      return (await hook({ url, isMainFrame: true })) === 'allow';
+    } catch (error) {
+      console.error('web view navigation hook failed', error);
+      return false;
+    }
+  }
+
   protected emit<K extends keyof WebViewEvents>(name: K, ...args: Parameters<NonNullable<WebViewEvents[K]>>): void {
     const hook = this.events[name] as ((...a: unknown[]) => unknown) | undefined;
     if (!hook || this.disposed) return;

@@ -250,17 +250,7 @@ export class NativeWebViewController extends WebViewBase implements WebViewContr
   }
 
   private async decideNavigation(doc: NativeDocument, url: string): Promise<void> {
-    let decision = 'allow';
-    const hook = this.events.onNavigation;
-    if (hook) {
-      try {
-        decision = await hook({ url, isMainFrame: true });
-      } catch (error) {
-        console.error('web view navigation hook failed', error);
-        decision = 'cancel';
-      }
-    }
-    if (decision === 'allow' && this.current === doc) {
+    if ((await this.navigationAllowed(url)) && this.current === doc) {
       await this.plugin.postMessage({ detail: { channel: CHANNEL, nonce: doc.nonce, type: 'go', url } }).catch(() => {});
     }
   }

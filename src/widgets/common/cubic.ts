@@ -21,20 +21,11 @@ export const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
 
 /** Animates a scroll container's left offset; returns a cancel function. */
 export function animateScrollLeft(el: HTMLElement, to: number, durationMs: number, curve = ease): () => void {
-  const from = el.scrollLeft;
-  if (Math.abs(to - from) < 0.5 || typeof requestAnimationFrame !== 'function') {
+  if (Math.abs(to - el.scrollLeft) < 0.5) {
     el.scrollLeft = to;
     return () => {};
   }
-  let frame = 0;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / durationMs);
-    el.scrollLeft = from + (to - from) * curve(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return animateScroll(el, 'scrollLeft', () => to, durationMs, curve);
 }
 
 /** The ease-out curve: fast at first, slowing to the end. */
@@ -45,17 +36,21 @@ export const easeOut = cubicBezier(0, 0, 0.58, 1.0);
  * lists whose height changes while they are measured; returns a cancel function.
  */
 export function animateScrollTop(el: HTMLElement, to: number | (() => number), durationMs: number, curve = ease): () => void {
-  const target = typeof to === 'function' ? to : () => to;
-  const from = el.scrollTop;
+  return animateScroll(el, 'scrollTop', typeof to === 'function' ? to : () => to, durationMs, curve);
+}
+
+/** One offset eased from where it is to the target, a step per frame; no frames, no time: it jumps. */
+function animateScroll(el: HTMLElement, offset: 'scrollLeft' | 'scrollTop', target: () => number, durationMs: number, curve: (t: number) => number): () => void {
+  const from = el[offset];
   if (typeof requestAnimationFrame !== 'function' || durationMs <= 0) {
-    el.scrollTop = target();
+    el[offset] = target();
     return () => {};
   }
   let frame = 0;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / durationMs);
-    el.scrollTop = from + (target() - from) * curve(t);
+    el[offset] = from + (target() - from) * curve(t);
     if (t < 1) frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);

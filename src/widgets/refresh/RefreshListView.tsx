@@ -1,10 +1,8 @@
 import {
-  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -14,7 +12,7 @@ import {
 } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import type { LoadFooterMode, RefreshController } from './RefreshController';
 import {
   FOOTER_TRIGGER_DISTANCE,
@@ -24,13 +22,12 @@ import {
   RefreshHeaderContent,
   REFRESH_HEADER_HEIGHT,
 } from './RefreshIndicator';
+import { WindowedRows } from './WindowedRows';
 
 /** The list follows the finger at half its travel, like an overscrolled list. */
 const PULL_FRICTION = 0.5;
 /** Duration of the spring back (matches the settling transition in refresh.css). */
 const SETTLE_MS = 200;
-/** Rows drawn beyond the viewport on each side. */
-const OVERSCAN = 2;
 
 export interface RefreshListHandle {
   readonly scrollElement: HTMLDivElement | null;
@@ -334,142 +331,4 @@ const CustomFooter = observer(function CustomFooter({
   builder: (mode: LoadFooterMode) => ReactNode;
 }) {
   return <>{builder(controller.footerMode)}</>;
-});
-
-interface WindowedRowsProps {
-  scroller: HTMLDivElement | null;
-  virtualizerRef: React.RefObject<Virtualizer<HTMLDivElement, Element> | null>;
-  itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-  itemKey?: (index: number) => Key;
-  estimatedItemHeight: number | ((index: number) => number);
-  header?: ReactNode;
-  lanes: number;
-  laneGap: number;
-  rowGap: number;
-}
-
-function WindowedRows(props: WindowedRowsProps) {
-  const { scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight, header, lanes, laneGap, rowGap } = props;
-  const estimate = useMemo(
-    () => (typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight),
-    [estimatedItemHeight],
-  );
-  // The virtualizer lays out every row again, asking each row's key, whenever this function changes:
-  // it must keep its identity from one render to the next.
-  const getItemKey = useMemo(() => (itemKey ? (i: number) => itemKey(i) as string | number : undefined), [itemKey]);
-  // The rows start below the header: the virtualizer counts from the scroller's top.
-  const headerRef = useRef<HTMLDivElement>(null);
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const hasHeader = header !== undefined;
-  useLayoutEffect(() => {
-    const el = headerRef.current;
-    if (!el) return;
-    setHeaderHeight(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [hasHeader]);
-  // The virtualizer hands out new functions every render; nothing here is memoized on them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
-    count: itemCount,
-    getScrollElement: () => scroller,
-    estimateSize: estimate,
-    lanes,
-    gap: rowGap,
-    scrollMargin: headerHeight,
-    getItemKey,
-    overscan: OVERSCAN,
-    // Heights come from the ResizeObserver, which reports after layout; reading offsetHeight as each
-    // row mounts would force a layout per row in the middle of a scroll.
-    measureElement: (el, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
-      const key = instance.options.getItemKey(instance.indexFromElement(el));
-      return instance.itemSizeCache.get(key) ?? estimate(instance.indexFromElement(el));
-    },
-    // Positions and the total height are written to the DOM directly: scrolling re-renders only when
-    // the range of drawn rows changes.
-    directDomUpdates: true,
-    // Rows are drawn in a task of their own, not inside the scroll event: each stays short.
-    useFlushSync: false,
-    // `top`, not transforms: a compositor layer per row costs more than it saves here.
-    directDomUpdatesMode: 'position',
-  });
-  virtualizerRef.current = virtualizer;
-  // Rows mounted in a commit are measured together right after it: one layout in this task, so the
-  // next frame neither lays the new rows out nor moves every row below them once the
-  // ResizeObserver reports (which then finds the sizes known).
-  const mounted = useRef<HTMLElement[]>([]);
-  const measure = useCallback(
-    (el: HTMLElement | null) => {
-      virtualizer.measureElement(el);
-      if (el) mounted.current.push(el);
-    },
-    [virtualizer],
-  );
-  useLayoutEffect(() => {
-    const rows = mounted.current;
-    if (rows.length === 0) return;
-    mounted.current = [];
-    // all reads before any write: the virtualizer moves rows as it learns each size
-    const sizes = rows.map((el) => (el.isConnected ? el.getBoundingClientRect().height : 0));
-    rows.forEach((el, i) => {
-      // nothing laid out (a hidden page, a test's DOM): the ResizeObserver tells once there is
-      if (sizes[i] > 0) virtualizer.resizeItem(virtualizer.indexFromElement(el), Math.round(sizes[i]));
-    });
-  });
-  const rows = (
-    <div className="lm-refresh-rows" ref={virtualizer.containerRef}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Row
-          key={item.key}
-          index={item.index}
-          builder={itemBuilder}
-          measure={measure}
-          lane={lanes > 1 ? item.lane : -1}
-          lanes={lanes}
-          laneGap={laneGap}
-        />
-      ))}
-    </div>
-  );
-  if (header === undefined) return rows;
-  return (
-    <>
-      <div ref={headerRef}>{header}</div>
-      {rows}
-    </>
-  );
-}
-
-/** Left edge and width of a lane's rows. */
-function laneBox(lane: number, lanes: number, gap: number): CSSProperties {
-  const width = `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`;
-  return { width, left: `calc(${lane} * (${width} + ${gap}px))`, right: 'auto' };
-}
-
-const Row = memo(function Row({
-  index,
-  builder,
-  measure,
-  lane,
-  lanes,
-  laneGap,
-}: {
-  index: number;
-  builder: (index: number) => ReactNode;
-  measure: (el: HTMLElement | null) => void;
-  /** -1 outside a grid. */
-  lane: number;
-  lanes: number;
-  laneGap: number;
-}) {
-  return (
-    <div className="lm-refresh-item" data-index={index} ref={measure} style={lane >= 0 ? laneBox(lane, lanes, laneGap) : undefined}>
-      {builder(index)}
-    </div>
-  );
 });

@@ -123,3 +123,66 @@ it('search opened without a word asks only for the hot words; an empty submit sa
   await expect.poll(() => pageRoutes(page)).toEqual(['/MainPage']);
   expect(errors).toEqual([]);
 });
+
+const scene = (page: Page) => page.locator('[data-route="/CommonTabBarScenePage"]');
+const sceneTab = (page: Page) => scene(page).locator('[role="tab"][aria-selected="true"]').textContent();
+
+it('the scene page from the home icon "看直播": a web tab, the newspaper tab, the TV tab, back by the bar button', async () => {
+  const { page, errors } = await openHome();
+  await page.getByRole('button', { name: '看直播' }).first().tap();
+  await scene(page).getByTestId('scene-web-view').waitFor();
+  expect(await scene(page).getByRole('tab').allTextContents()).toEqual(['融媒直播', '电子报', '电视直播', '广播直播']);
+  const frame = scene(page).locator('iframe').contentFrame();
+  await frame.locator('h1').waitFor();
+  await shot(page, 'scene-1-web-tab');
+  await scene(page).getByRole('tab', { name: '电子报' }).tap();
+  await scene(page).locator('[data-testid="scene-native"][data-route="/NewspaperPage"]').waitFor();
+  await shot(page, 'scene-2-newspaper');
+  await scene(page).getByRole('tab', { name: '电视直播' }).tap();
+  await scene(page).locator('[data-testid="scene-native"][data-route="/TvLivePage"]').waitFor();
+  await expect.poll(() => stack.requests('/live/info').map((r) => r.body)).toContainEqual({ id: 'tv1' });
+  await shot(page, 'scene-3-tv');
+  // On a native tab the bar's back button closes the page at once.
+  await scene(page).getByTestId('back-button').tap();
+  await expect.poll(() => pageRoutes(page)).toEqual(['/MainPage']);
+  // The live page reports its visits through the script bridge, which only the in-app web page gives.
+  expect(errors.filter((e) => !e.includes('pm is not defined'))).toEqual([]);
+});
+
+it('the scene page: a link to another tab\'s page moves the bar; the system back walks back, then arms, then closes; dark mode', async () => {
+  const { page, errors } = await openHome({ dark: true });
+  const web = stack.api.webOrigin;
+  await page.evaluate(
+    (list) => void (window as unknown as { __appNavigator: { push(r: string, a: unknown): unknown } }).__appNavigator.push('/CommonTabBarScenePage', { list }),
+    [
+      { title: '直播预告', url: `${web}/web/scene-notice.html` },
+      { title: '其他', method: 'other' },
+      { title: '投票', url: `${web}/web/scene-vote.html` },
+    ],
+  );
+  const frame = scene(page).locator('iframe').contentFrame();
+  await frame.locator('#to-vote').waitFor();
+  await frame.locator('#to-vote').click();
+  await frame.locator('#to-notice').waitFor();
+  await expect.poll(() => sceneTab(page)).toBe('投票');
+  await shot(page, 'scene-4-followed-dark');
+
+  // The browser's back is the system back: first through the view's history, then it arms leaving,
+  // then the page closes.
+  const back = () => page.evaluate(() => history.back());
+  await back();
+  await frame.locator('#to-vote').waitFor();
+  await back();
+  await page.waitForTimeout(500);
+  expect(await pageRoutes(page)).toEqual(['/MainPage', '/CommonTabBarScenePage']);
+  await back();
+  await expect.poll(() => pageRoutes(page)).toEqual(['/MainPage']);
+
+  // The tab without a known page has an empty body.
+  await page.evaluate(
+    (list) => void (window as unknown as { __appNavigator: { push(r: string, a: unknown): unknown } }).__appNavigator.push('/CommonTabBarScenePage', { list }),
+    [{ title: '其他', method: 'other' }],
+  );
+  await scene(page).getByTestId('scene-empty').waitFor();
+  expect(errors).toEqual([]);
+});

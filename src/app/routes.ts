@@ -24,6 +24,7 @@ import '@pages/services/routes';
 import '@pages/mediaUnit/routes';
 import '@pages/newspaper/routes';
 import '@pages/special/routes';
+import '@pages/scene/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).
 import '@pages/planned/routes';

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { DiamondItemList } from '@core/models/design';
 import { argb } from '@ui/theme/colors';
 import { ScreenMetrics } from '@ui/theme/ScreenMetrics';
 import { NetImage } from '@widgets/image/NetImage';
+import { TabPager } from '@widgets/tabs/TabPager';
 import { GlyphCard } from '@features/cards/GlyphCard';
 import { LinkDispatcher, linkOfDiamondItem } from '@features/links';
 import { computeIconGridMetrics, iconGridPaging, type IconGridMetrics } from './iconGridMetrics';
@@ -43,21 +44,8 @@ function IconCell({ item, m }: { item: DiamondItemList; m: IconGridMetrics }) {
 export function HomeIconGrid({ items, perRow, currentPage, onPageChanged, width, maxHeight }: HomeIconGridProps) {
   const available = width && width > 0 ? width : ScreenMetrics.screenWidth;
   const max = maxHeight != null && Number.isFinite(maxHeight) && maxHeight > 0 ? maxHeight : null;
-  const pager = useRef<HTMLDivElement>(null);
-  const shown = useRef(currentPage);
   const paged = perRow < items.length;
   const paging = iconGridPaging(items.length, perRow);
-
-  // The page the controller remembers survives a rebuild of the home.
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (el && el.clientWidth > 0) el.scrollLeft = shown.current * el.clientWidth;
-  }, [paged]);
-
-  const latest = useRef({ onPageChanged, paging });
-  useEffect(() => {
-    latest.current = { onPageChanged, paging };
-  });
 
   if (!paged) {
     if (items.length === 0) return null;
@@ -73,21 +61,21 @@ export function HomeIconGrid({ items, perRow, currentPage, onPageChanged, width,
     );
   }
 
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth <= 0) return;
-    const page = Math.min(latest.current.paging.pages - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
-    if (page === shown.current) return;
-    shown.current = page;
-    const { pages, lastSingleRow } = latest.current.paging;
-    latest.current.onPageChanged(page, page === pages - 1 && lastSingleRow);
-  };
-
   const pages = Array.from({ length: paging.pages }, (_, p) => items.slice(p * paging.perPage, (p + 1) * paging.perPage));
+  // The page the controller remembers survives a rebuild of the home: the pager starts there.
+  const shown = Math.min(Math.max(0, currentPage), paging.pages - 1);
   return (
     <div className="lumora-icon-grid" data-testid="icon-grid" data-paged="true">
-      <div ref={pager} className="lumora-icon-pager" onScroll={onScroll}>
-        {pages.map((pageItems, p) => {
+      <TabPager
+        className="lumora-icon-pager"
+        count={pages.length}
+        index={shown}
+        buildAll
+        // The icons of every page stay reachable: a screen reader does not swipe.
+        hideOthers={false}
+        onShown={(page) => onPageChanged(page, page === paging.pages - 1 && paging.lastSingleRow)}
+        page={(p) => {
+          const pageItems = pages[p];
           const t = Math.min(perRow, pageItems.length);
           const m = computeIconGridMetrics(t, available, max);
           const grid: CSSProperties = {
@@ -97,14 +85,14 @@ export function HomeIconGrid({ items, perRow, currentPage, onPageChanged, width,
             padding: `0 ${m.edge}px`,
           };
           return (
-            <div key={p} className="lumora-icon-page" style={grid} data-testid="icon-page" data-page={p}>
+            <div className="lumora-icon-page" style={grid} data-testid="icon-page" data-page={p}>
               {pageItems.map((item, i) => (
                 <IconCell key={i} item={item} m={m} />
               ))}
             </div>
           );
-        })}
-      </div>
+        }}
+      />
       {paging.pages > 1 && (
         <div className="lumora-icon-dots" data-testid="icon-dots">
           {pages.map((_, p) => (

@@ -7,17 +7,25 @@ export interface TabPagerProps {
   /** The page to show; a change scrolls there at once. */
   index: number;
   /** The pager has come to rest on a page after a swipe (or a change of `index`). */
-  onSettled: (index: number) => void;
+  onSettled?: (index: number) => void;
+  /** The page most in view changed while the finger moves (for page dots), before the pager settles. */
+  onShown?: (index: number) => void;
   /** A page's content; built when it first comes into view and kept while the pager lives. */
   page: (index: number) => ReactNode;
+  /** Every page from the start (small pages), in place of each when it first comes into view. */
+  buildAll?: boolean;
+  /** Pages out of view are hidden from assistive technology (default): a tab's page is reached by its tab. */
+  hideOthers?: boolean;
+  className?: string;
   testId?: string;
 }
 
 /**
- * Pages side by side that the finger swipes between, one screen width each, snapping to a page.
- * A page is built when it first comes into view; players of pages out of view pause (OnScreen).
+ * Pages side by side that the finger swipes between, one pager width each, snapping to a page: the
+ * column pages of the tabs, and small paged boxes such as the home's icon grid. A page is built when it
+ * first comes into view (or all at once with `buildAll`); players of pages out of view pause (OnScreen).
  */
-export function TabPager({ count, index, onSettled, page, testId }: TabPagerProps) {
+export function TabPager({ count, index, onSettled, onShown, page, buildAll = false, hideOthers = true, className, testId }: TabPagerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [resting, setResting] = useState(index);
@@ -28,19 +36,23 @@ export function TabPager({ count, index, onSettled, page, testId }: TabPagerProp
     setResting(index);
     if (!built.has(index)) setBuilt(new Set([...built, index]));
   }
-  const latest = useRef({ onSettled, resting });
+  const latest = useRef({ onSettled, onShown, resting, shown: index });
   useLayoutEffect(() => {
-    latest.current = { onSettled, resting };
+    latest.current = { onSettled, onShown, resting, shown: latest.current.shown };
   });
 
   const build = useCallback((indices: number[]) => {
     setBuilt((old) => (indices.every((i) => old.has(i)) ? old : new Set([...old, ...indices])));
   }, []);
 
-  // ... and the pager jumps there without a slide.
+  // ... and the pager jumps there without a slide (a new pager is at page 0 already: nothing to read).
+  const placed = useRef(false);
   useLayoutEffect(() => {
+    latest.current.shown = index;
+    const first = !placed.current;
+    placed.current = true;
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
+    if (!el || (first && index === 0) || el.clientWidth === 0) return;
     if (Math.round(el.scrollLeft / el.clientWidth) !== index) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
   }, [index]);
 
@@ -56,6 +68,11 @@ export function TabPager({ count, index, onSettled, page, testId }: TabPagerProp
         if (width === 0) return;
         const at = el.scrollLeft / width;
         build([Math.floor(at), Math.ceil(at)].filter((i) => i >= 0 && i < count));
+        const nearest = Math.min(count - 1, Math.max(0, Math.round(at)));
+        if (nearest !== latest.current.shown) {
+          latest.current.shown = nearest;
+          latest.current.onShown?.(nearest);
+        }
       });
     };
     const onEnd = () => {
@@ -64,7 +81,7 @@ export function TabPager({ count, index, onSettled, page, testId }: TabPagerProp
       const at = Math.round(el.scrollLeft / width);
       if (Math.abs(el.scrollLeft - at * width) > 1 || at === latest.current.resting) return;
       setResting(at);
-      latest.current.onSettled(at);
+      latest.current.onSettled?.(at);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onEnd);
@@ -76,10 +93,10 @@ export function TabPager({ count, index, onSettled, page, testId }: TabPagerProp
   }, [count, build]);
 
   return (
-    <div className="lm-tabpager" ref={ref} data-testid={testId}>
+    <div className={className ? `lm-tabpager ${className}` : 'lm-tabpager'} ref={ref} data-testid={testId}>
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} className="lm-tabpager-page" data-page-index={i} aria-hidden={i !== resting || undefined}>
-          {built.has(i) ? <OnScreen shown={i === resting}>{page(i)}</OnScreen> : null}
+        <div key={i} className="lm-tabpager-page" data-page-index={i} aria-hidden={(hideOthers && i !== resting) || undefined}>
+          {buildAll || built.has(i) ? <OnScreen shown={i === resting}>{page(i)}</OnScreen> : null}
         </div>
       ))}
     </div>

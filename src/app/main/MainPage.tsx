@@ -9,10 +9,32 @@ import { isDarkMode, pageBackgroundColor } from '@ui/theme/ThemeModel';
 import { LIGHT_OVERLAY, overlayForBackground, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
 import { ControllerScopeProvider } from '@ui/controller/ControllerScopeProvider';
 import { usePageController } from '@ui/controller/usePageController';
-import type { TabPage } from './DefaultConfigs';
+import { ApiService } from '@core/net/ApiService';
+import { sendHomeRequestsEarly } from '@features/home/earlyRequests';
+import { HOME_PAGE_ROUTE, type TabPage } from './DefaultConfigs';
 import { MainController } from './MainController';
 import { MainPageState } from './MainPageState';
 import './main.css';
+
+/**
+ * False until the frame after the one that first drew the main page: the bar is painted on its own
+ * first, and the first tab's page (the home, with its design and lists) draws in a task of its own.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [painted]);
+  return painted;
+}
 
 const tabKey = (index: number, page: TabPage | undefined) => `${index}:${page?.route ?? ''}:${JSON.stringify(page?.args ?? {})}`;
 
@@ -79,6 +101,12 @@ const MainPage = observer(function MainPage() {
   const controller = usePageController(MainController, () => new MainController());
   const [state] = useState(() => new MainPageState(controller));
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
+  const barPainted = useFirstFramePainted();
+
+  // Beside the bar's own request (sent as the controller starts): the home's, when the home is the tab shown first.
+  useEffect(() => {
+    if (controller.pages[controller.pageIndex]?.route === HOME_PAGE_ROUTE) sendHomeRequestsEarly(ApiService.instance);
+  }, [controller]);
 
   useEffect(() => {
     controller.onPageChanged = (page) => state.onTabChanged(page);
@@ -116,9 +144,11 @@ const MainPage = observer(function MainPage() {
               aria-hidden={!shown || undefined}
               inert={!shown}
             >
-              <OnScreen shown={shown}>
-                <TabBody page={page} />
-              </OnScreen>
+              {barPainted && (
+                <OnScreen shown={shown}>
+                  <TabBody page={page} />
+                </OnScreen>
+              )}
             </div>
           );
         })}

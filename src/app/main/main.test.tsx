@@ -309,7 +309,9 @@ describe('MainPage', () => {
     );
     const tabs = await screen.findAllByRole('button');
     expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(BUILT_IN);
-    expect(screen.getByTestId('main-tab-page-0')).toContainElement(screen.getByTestId('empty-tab-body'));
+    // The bar comes first; the tab's page follows once the bar's frame is painted.
+    expect(screen.getByTestId('main-tab-page-0')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('main-tab-page-0')).toContainElement(await screen.findByTestId('empty-tab-body'));
     expect(screen.getByText('首页')).toHaveStyle({ fontSize: '12px', color: '#d81e06' });
     await act(async () => fireEvent.click(screen.getByTestId('main-tab-2')));
     expect(screen.getByTestId('main-tab-2')).toHaveAttribute('aria-current', 'page');

@@ -15,7 +15,9 @@ declare module '@ui/navigator/routeMap' {
 registerPage(GUIDE_PAGE_ROUTE, () => import('@app/guide/GuidePage'));
 registerPage(SPLASH_AD_PAGE_ROUTE, () => import('@app/splash/SplashAdPage'));
 registerPage(MAIN_PAGE_ROUTE, () => {
-  // The home tab is the usual first tab: its code is fetched together with the main page's.
+  const main = import('./MainPage');
+  // The home tab is the usual first tab: its code is fetched together with the main page's, but asked
+  // for after it, so the main page's own modules arrive and compile first and the bar is not held up.
   void preloadPage('/HomePage');
-  return import('./MainPage');
+  return main;
 });

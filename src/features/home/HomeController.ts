@@ -28,6 +28,7 @@ import { showNewFeaturesOnce, type UpdateCheckState } from '@features/update/new
 import { ColumnTabController } from './ColumnTabController';
 import { columnsInUserOrder, parseColumns, readColumnBar, storedComponent } from './columns';
 import { lowCodeColumnBar } from './LowCodeColumnBar';
+import { takeEarlyHomeRequests } from './earlyRequests';
 
 /** The header modules, by the component type that lays each out. */
 export type HomeModule = 'img_text_bar' | 'recommend_text' | 'banner';
@@ -187,14 +188,18 @@ export class HomeController extends BaseRefreshController implements UpdateCheck
       },
       (error: unknown) => console.debug(`app version unknown: ${errorText(error)}`),
     );
-  }
-
-  protected override onReady(): void {
+    // Sent as the tab starts, not a frame later: the first column's list waits for this reply.
     this.loadDesign();
   }
 
-  /** The hot keywords and the home design, both at once. */
+  /** The hot keywords and the home design, both at once (the ones sent early at start when they are there). */
   loadDesign(): void {
+    const early = takeEarlyHomeRequests();
+    if (early) {
+      if (this.hotKeywordRequest) early.hotKeywords.handTo(this.hotKeywordRequest);
+      if (this.designRequest) early.design.handTo(this.designRequest);
+      return;
+    }
     if (this.hotKeywordRequest) ApiService.instance.hotKeywords(this.hotKeywordRequest);
     if (this.designRequest) ApiService.instance.homeDesign(this.designRequest);
   }

@@ -7,3 +7,4 @@ export { HomeIconGrid, onIconTap, type HomeIconGridProps } from './HomeIconGrid'
 export { HomeHeadlineStrip, HEADLINE_LINE_HEIGHT, type HomeHeadlineStripProps } from './HomeHeadlineStrip';
 export { HomeBannerCarousel, type HomeBannerCarouselProps } from './HomeBannerCarousel';
 export { IconGridModule, HeadlineModule, BannerModule, buildIconGrid, buildHeadlineStrip, buildHomeModules } from './HomeModules';
+export { sendHomeRequestsEarly, takeEarlyHomeRequests } from './earlyRequests';

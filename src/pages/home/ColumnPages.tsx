@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ArticalBean } from '@core/models/content';
 import type { NavItemList } from '@core/models/design';
@@ -100,19 +101,18 @@ const ColumnPage = observer(function ColumnPage({
   columns,
   column,
   position,
-  tabIndex,
   modules,
 }: {
   model: HomePageModel;
   columns: readonly NavItemList[];
   column: NavItemList;
   position: number;
-  tabIndex: number;
   modules: readonly ReactNode[];
 }) {
   const kind = columnPageKind(column);
   if (kind === 'web') return <WebColumn column={column} />;
-  const state = model.stateOf(columns, column, tabIndex);
+  // The selected index only matters when the state is made: a built page is not drawn again for a tap elsewhere.
+  const state = model.stateOf(columns, column, untracked(() => model.home.tabController.index));
   return (
     <ColumnList state={state} modules={kind === 'recommend' ? modules : []} onDistrict={() => void model.openDistrictPicker(state, position)} />
   );
@@ -135,7 +135,7 @@ export const ColumnPages = observer(function ColumnPages({ model, home, modules 
       onSettled={(i) => tabs.settle(i)}
       page={(position) => (
         <div className="lm-home-page" data-testid={`column-page-${position}`} data-column={columns[position].id}>
-          <ColumnPage model={model} columns={columns} column={columns[position]} position={position} tabIndex={index} modules={modules} />
+          <ColumnPage model={model} columns={columns} column={columns[position]} position={position} modules={modules} />
         </div>
       )}
     />

@@ -185,7 +185,13 @@ export const ColumnTabBar = observer(function ColumnTabBar({ home, model }: { ho
 
 const HomeView = observer(function HomeView({ home }: { home: HomeController }) {
   const [model] = useState(() => new HomePageModel(home));
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    const unwatch = model.watchColumns();
+    return () => {
+      unwatch();
+      model.dispose();
+    };
+  }, [model]);
   const modules = buildHomeModules(home);
   return (
     <div className="lm-home" data-testid="home-page" data-dark={isDarkMode()}>
@@ -203,6 +209,10 @@ function OwnHome() {
 
 /** The home tab; pushed as a page of its own it draws the live home's state and leaves it open. */
 export default function HomePage(_props: PageProps<'/HomePage'>) {
-  const [live] = useState(() => findController(HomeController) ?? null);
+  // Only a started one: a render React threw away may have made a controller that never starts.
+  const [live] = useState(() => {
+    const found = findController(HomeController);
+    return found?.isStarted ? found : null;
+  });
   return live ? <HomeView home={live} /> : <OwnHome />;
 }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import type { NavItemList } from '@core/models/design';
 import { appNavigator } from '@ui/navigator/Navigator';
 import { MainTabs } from '@ui/navigator/mainTabs';
@@ -56,6 +57,21 @@ export class HomePageModel {
       state.init();
     }
     return state;
+  }
+
+  /**
+   * Makes the shown column's list state as soon as a column list arrives, so its first page is asked
+   * for before the page is drawn (drawing the design's modules and tabs takes a while). Returns the disposer.
+   */
+  watchColumns(): () => void {
+    return reaction(
+      () => this.home.columns,
+      (columns) => {
+        const index = this.home.tabController.index;
+        if (index < columns.length && columnPageKind(columns[index]) !== 'web') this.stateOf(columns, columns[index], index);
+      },
+      { fireImmediately: true },
+    );
   }
 
   /** A number per column list: a rebuilt list gets a new one (and new pages). */

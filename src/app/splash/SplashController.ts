@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { goToMainPage } from '@ui/navigator';
 import { pictureLoader } from '@widgets/image/pictureLoader';
 import { BaseController } from '@ui/controller/BaseController';
+import { errorText } from '@platform/errors';
 import { releaseNativeSplash } from '@app/startup/nativeSplash';
 
 /** A picture that neither loads nor fails within this time counts as failed: nothing may keep the user waiting. */
@@ -67,7 +68,7 @@ export class SplashController extends BaseController {
         releaseNativeSplash();
       },
       (error: unknown) => {
-        console.debug(`advertisement picture: ${error instanceof Error ? error.message : String(error)}`);
+        console.debug(`advertisement picture: ${errorText(error)}`);
         releaseNativeSplash();
         this.leave();
       },

@@ -1,4 +1,5 @@
-import { CHANNEL, errorMessage, randomId, readDocumentMessage, type AppMessage, type DocumentMessage } from './protocol';
+import { errorText } from '@platform/errors';
+import { CHANNEL, randomId, readDocumentMessage, type AppMessage, type DocumentMessage } from './protocol';
 import { originOf, type WebViewController } from './types';
 import { WebViewBase } from './WebViewBase';
 
@@ -116,7 +117,7 @@ export class IframeWebViewController extends WebViewBase implements WebViewContr
     try {
       this.frame.location?.replace(this.url);
     } catch (error) {
-      console.debug(`web view reload: ${errorMessage(error)}`);
+      console.debug(`web view reload: ${errorText(error)}`);
     }
   }
 
@@ -229,7 +230,7 @@ export class IframeWebViewController extends WebViewBase implements WebViewContr
     try {
       target.postMessage(message, origin);
     } catch (error) {
-      console.debug(`web view message not sent: ${errorMessage(error)}`);
+      console.debug(`web view message not sent: ${errorText(error)}`);
     }
   }
 }

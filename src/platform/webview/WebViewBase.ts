@@ -1,5 +1,5 @@
 import { NO_ANSWER, type HandlerSender, type JavaScriptHandler, type UserScript, type WebViewEvents } from './types';
-import { errorMessage } from './protocol';
+import { errorText } from '@platform/errors';
 
 export type CallAnswer = { ok: true; value: unknown } | { ok: false; error: string };
 
@@ -106,7 +106,7 @@ export abstract class WebViewBase {
       if (value === NO_ANSWER || this.disposed) return null;
       return { ok: true, value: value === undefined ? null : value };
     } catch (error) {
-      return this.disposed ? null : { ok: false, error: errorMessage(error) };
+      return this.disposed ? null : { ok: false, error: errorText(error) };
     }
   }
 

@@ -1,4 +1,5 @@
-import { CHANNEL, errorMessage, randomId } from './protocol';
+import { errorText } from '@platform/errors';
+import { CHANNEL, randomId } from './protocol';
 import { nativeEvaluateScript, nativeJoinScript } from './nativeJoinScript';
 import { originOf, type WebViewController, type WebViewSettings } from './types';
 import { WebViewBase } from './WebViewBase';
@@ -153,7 +154,7 @@ export class NativeWebViewController extends WebViewBase implements WebViewContr
 
   private async closeView(): Promise<void> {
     const handles = this.listeners.splice(0);
-    const closing = this.opened ? this.plugin.close().catch((error: unknown) => console.debug(`web view close: ${errorMessage(error)}`)) : null;
+    const closing = this.opened ? this.plugin.close().catch((error: unknown) => console.debug(`web view close: ${errorText(error)}`)) : null;
     this.opened = false;
     if (screenSlot.view === this) screenSlot.view = null;
     await Promise.all([closing, ...handles.map((handle) => Promise.resolve(handle.remove()).catch(() => {}))]);
@@ -203,7 +204,7 @@ export class NativeWebViewController extends WebViewBase implements WebViewContr
 
   private inject(doc: NativeDocument): void {
     const code = nativeJoinScript(doc.nonce, this.scriptsFor(doc.origin), this.events.onNavigation !== undefined);
-    void this.plugin.executeScript({ code }).catch((error: unknown) => console.debug(`web view script: ${errorMessage(error)}`));
+    void this.plugin.executeScript({ code }).catch((error: unknown) => console.debug(`web view script: ${errorText(error)}`));
   }
 
   /** A message of the plug-in's interface: only one signed with the shown document's nonce counts. */
@@ -246,7 +247,7 @@ export class NativeWebViewController extends WebViewBase implements WebViewContr
     if (!answer || this.current !== doc) return;
     await this.plugin
       .postMessage({ detail: { channel: CHANNEL, nonce: doc.nonce, type: 'answer', id, ...answer } })
-      .catch((error: unknown) => console.debug(`web view answer: ${errorMessage(error)}`));
+      .catch((error: unknown) => console.debug(`web view answer: ${errorText(error)}`));
   }
 
   private async decideNavigation(doc: NativeDocument, url: string): Promise<void> {

@@ -105,7 +105,7 @@ export const MediaUnitHomePageView = observer(function MediaUnitHomePageView({ i
       <div className="lm-mu-home-bg" style={{ height: h(425) }}>
         <AssetImage path="assets/images/media_user_bg.png" fit="cover" style={{ width: '100%', height: '100%' }} />
       </div>
-      <div className="lm-mu-home-column" style={{ paddingTop: h(60) }}>
+      <div className="lm-mu-home-column" style={{ paddingTop: `calc(${h(60)}px + env(safe-area-inset-top, 0px))` }}>
         <Header c={c} />
         <div className="lm-mu-home-tabs" style={{ background: dark ? argb(0xff1d1d1d) : '#fff' }}>
           <ScrollableTabBar

@@ -76,6 +76,8 @@ const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/MediaUnitDirectoryPage', args: { position: 0 } }), ready: '[data-testid="media-unit-row"]' },
   { open: () => ({ route: '/MediaUnitHomePage', args: { id: 31 } }), ready: '[data-testid="media-article"]' },
   { open: () => ({ route: '/NewspaperPage', args: {} }), ready: '[data-testid="paper-entry"]' },
+  // Opened on its own the home draws with a controller of its own, closed with the page.
+  { open: () => ({ route: '/HomePage', args: {} }), ready: '[data-testid="column-page-0"] [data-testid="column-entry"]' },
   { open: () => ({ route: '/UserCenterPage', args: {} }), ready: '[data-testid="uc-mine"] [data-testid="uc-entry"]', login: true },
   { open: () => ({ route: '/FavoritesPage', args: {} }), ready: '[data-testid="favorite-row"]', login: true },
   { open: () => ({ route: '/MyCommentsPage', args: {} }), ready: '[data-testid="my-comment-card"]', login: true },

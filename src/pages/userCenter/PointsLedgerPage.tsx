@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { CreditLogItemBean } from '@core/models/account';
 import { formatTimeline } from '@core/services/timeline';
@@ -6,7 +6,7 @@ import { NetState } from '@ui/controller/NetState';
 import type { PageProps } from '@ui/navigator';
 import { argb, isDarkMode, ScreenMetrics, w } from '@ui/theme';
 import { PageScaffold, usePageController } from '@widgets/base';
-import { ActivitySpinner, GlyphIcon, materialGlyph } from '@widgets/common';
+import { ActivitySpinner, GlyphIcon, materialGlyph, materialGlyphImage } from '@widgets/common';
 import { EmptyPlaceholder, EmptyType, EmptyStatusType, StatusPlaceholder } from '@widgets/placeholder';
 import { RefreshListView } from '@widgets/refresh';
 import { PointsLedgerController } from './PointsLedgerController';
@@ -24,37 +24,36 @@ export function PointsTag({ text, background, color }: { text: string; backgroun
   );
 }
 
-/** One change of points: what for, how many, the tags and when. */
+/** The row glyphs as CSS images, set once on the page: a row is a handful of elements, so the list scrolls on. */
+const GLYPH_IMAGES = {
+  '--lm-pl-earned-icon': materialGlyphImage(materialGlyph(0xe050)),
+  '--lm-pl-spent-icon': materialGlyphImage(materialGlyph(0xe518)),
+  '--lm-pl-time-icon': materialGlyphImage(materialGlyph(0xe03a)),
+} as CSSProperties;
+
+/** One change of points: the glyph, what for, how many, the tags and when. */
 export function PointsLedgerRow({ entry }: { entry: CreditLogItemBean }) {
   const dark = isDarkMode();
   const earned = entry.type === 1;
   const colour = earned ? GREEN : RED;
   const title = entry.name !== '' ? entry.name : entry.action;
   return (
-    <div className={'lm-pl-row' + (dark ? ' lm-pl-row-dark' : '')} data-testid="ledger-row">
-      <GlyphIcon glyph={materialGlyph(earned ? 0xe050 : 0xe518)} size={22} color={colour} />
-      <div className="lm-pl-row-body">
-        <div className="lm-pl-row-head">
-          <span className="lm-pl-row-title" style={{ color: dark ? '#eee' : '#222' }}>
-            {title}
-          </span>
-          <span className="lm-pl-amount" style={{ color: earned ? GREEN : dark ? argb(0xffe26a6a) : RED }} data-testid="ledger-amount">
-            {(earned ? '+' : '-') + entry.credit}
-          </span>
-        </div>
-        <div className="lm-pl-tags">
-          <PointsTag
-            text={earned ? '获得' : '扣除'}
-            color={colour}
-            background={dark ? `color-mix(in srgb, ${colour} 18%, transparent)` : earned ? argb(0xffe8f8ef) : argb(0xfffdecec)}
-          />
-          {entry.action !== '' && entry.action !== entry.name ? <PointsTag text={entry.action} color="#888" background={dark ? '#2a2a2a' : '#f2f3f5'} /> : null}
-          {entry.gold > 0 ? <PointsTag text={`金币 ${entry.gold}`} color={argb(0xffb8860b)} background={dark ? argb(0x33c9a227) : argb(0xfffff6e0)} /> : null}
-          <span className="lm-pl-time">
-            <GlyphIcon glyph={materialGlyph(0xe03a)} size={12} color="#999" />
-            <span style={{ marginLeft: 3 }}>{formatTimeline(entry.time * 1000, 'full')}</span>
-          </span>
-        </div>
+    <div className={`lm-pl-row ${earned ? 'lm-pl-earned' : 'lm-pl-spent'}${dark ? ' lm-pl-row-dark' : ''}`} data-testid="ledger-row">
+      <span className="lm-pl-row-title" style={{ color: dark ? '#eee' : '#222' }}>
+        {title}
+      </span>
+      <span className="lm-pl-amount" style={{ color: earned ? GREEN : dark ? argb(0xffe26a6a) : RED }} data-testid="ledger-amount">
+        {(earned ? '+' : '-') + entry.credit}
+      </span>
+      <div className="lm-pl-tags">
+        <PointsTag
+          text={earned ? '获得' : '扣除'}
+          color={colour}
+          background={dark ? `color-mix(in srgb, ${colour} 18%, transparent)` : earned ? argb(0xffe8f8ef) : argb(0xfffdecec)}
+        />
+        {entry.action !== '' && entry.action !== entry.name ? <PointsTag text={entry.action} color="#888" background={dark ? '#2a2a2a' : '#f2f3f5'} /> : null}
+        {entry.gold > 0 ? <PointsTag text={`金币 ${entry.gold}`} color={argb(0xffb8860b)} background={dark ? argb(0x33c9a227) : argb(0xfffff6e0)} /> : null}
+        <span className="lm-pl-time">{formatTimeline(entry.time * 1000, 'full')}</span>
       </div>
     </div>
   );
@@ -161,7 +160,7 @@ export const PointsLedgerPageView = observer(function PointsLedgerPageView() {
   }
   return (
     <PageScaffold title="积分明细" testId="points-ledger-page">
-      <div className="lm-pl" style={{ background: dark ? argb(0xff1d1d1d) : argb(0xfff5f7fa) }}>
+      <div className="lm-pl" style={{ ...GLYPH_IMAGES, background: dark ? argb(0xff1d1d1d) : argb(0xfff5f7fa) }}>
         {body}
       </div>
     </PageScaffold>

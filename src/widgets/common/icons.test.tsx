@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GlyphIcon, MATERIAL_ICON_NAMES, materialGlyph } from './icons';
+import { GlyphIcon, MATERIAL_ICON_NAMES, materialGlyph, materialGlyphImage } from './icons';
 
 afterEach(cleanup);
 
@@ -16,6 +16,19 @@ describe('material glyphs', () => {
       for (const path of svg.querySelectorAll('path')) expect(path.getAttribute('d')).toMatch(/^[Mm][\d.\s,\-a-zA-Z]+$/);
       unmount();
     }
+  });
+
+  it('as a CSS image carries the paths the icon draws; an unmapped code point is an empty picture', () => {
+    const decoded = (cp: number) => {
+      const m = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(materialGlyphImage(materialGlyph(cp)))!;
+      return new DOMParser().parseFromString(decodeURIComponent(m[1]), 'image/svg+xml');
+    };
+    const { container } = render(<GlyphIcon glyph={materialGlyph(0xe03a)} size={12} />);
+    const drawn = [...container.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+    expect([...decoded(0xe03a).querySelectorAll('path')].map((p) => p.getAttribute('d'))).toEqual(drawn);
+    expect(decoded(0xe03a).documentElement.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(decoded(0x1).querySelectorAll('path')).toHaveLength(0);
   });
 
   it('draws variants of one icon with the same paths', () => {

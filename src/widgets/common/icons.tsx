@@ -100,6 +100,16 @@ function materialPaths(name: string): string[] {
   return paths;
 }
 
+/**
+ * A material glyph as a CSS image (for `mask-image`): rows that mount while a list scrolls draw it
+ * without an element of their own.
+ */
+export function materialGlyphImage(glyph: IconGlyph): string {
+  const name = MATERIAL_ICON_NAMES[glyph.codePoint];
+  const paths = name ? materialPaths(name).map((d) => `<path d="${d}"/>`).join('') : '';
+  return `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths}</svg>`)}")`;
+}
+
 const warned = new Set<string>();
 function warnOnce(text: string): void {
   if (warned.has(text)) return;

@@ -8,7 +8,7 @@ export { IconTabBar, CURRENT_TAB_GLYPH, type IconTabBarProps } from './IconTabBa
 export { SimpleCommentCell, type SimpleCommentCellProps } from './SimpleCommentCell';
 export { ThemedDivider, type ThemedDividerProps } from './ThemedDivider';
 export { TitleRow, type TitleRowProps, type Insets } from './TitleRow';
-export { GlyphIcon, materialGlyph, vrkGlyph, MATERIAL_ICON_NAMES, type IconGlyph, type IconFamily, type GlyphIconProps } from './icons';
+export { GlyphIcon, materialGlyph, materialGlyphImage, vrkGlyph, MATERIAL_ICON_NAMES, type IconGlyph, type IconFamily, type GlyphIconProps } from './icons';
 export { VRK_GLYPHS } from './vrkGlyphs';
 export { assetImageUrl } from './assets';
 export { cubicBezier, ease, easeOut, animateScrollLeft, animateScrollTop } from './cubic';

@@ -13,8 +13,9 @@ import { openApp, shot, startStack, type Stack } from './harness';
  * - scrolling a slow-live list of 30 rows: video elements only in the mounted rows (at most 8 at
  *   375x667; the maximum is printed) and no task over 50 ms.
  * Each figure is tried up to three times: a burst of the machine's other work is not the tab's.
- * The long-task figures are printed but not yet held to their budget: swipes and scrolls still
- * show main-thread tasks of 50 to 200 ms here (most of it style, layout and input outside script).
+ * The swipe's long-task figure is printed but not yet held to its budget: the swipe still shows
+ * main-thread tasks of 50 to 150 ms here (a sub-page's first list drawn in the task of its reply,
+ * hls.js reading the programme's playlists, the player's first draw, style and layout).
  */
 
 const THROTTLE = 4;
@@ -168,7 +169,7 @@ it('the TV programme tab shows the first frame of its programme within 2 s (4x C
   expect(Math.min(...tries)).toBeLessThanOrEqual(FIRST_FRAME_BUDGET_MS);
 }, 300_000);
 
-it('a slow-live list of 30 rows keeps video elements to its mounted rows; its scroll prints its longest tasks (4x CPU)', async () => {
+it('a slow-live list of 30 rows keeps video elements to its mounted rows and scrolls without a task over 50 ms (4x CPU)', async () => {
   const figures: Array<{ videos: number; scrolled: number; worst: number; over: number }> = [];
   for (let i = 0; i < TRIES; i++) {
     const { page, cdp } = await openVideoTab();
@@ -218,4 +219,5 @@ it('a slow-live list of 30 rows keeps video elements to its mounted rows; its sc
   );
   expect(Math.max(...figures.map((f) => f.videos))).toBeLessThanOrEqual(MAX_VIDEOS);
   expect(Math.min(...figures.map((f) => f.scrolled))).toBeGreaterThan(3000);
+  expect(Math.min(...figures.map((f) => f.worst))).toBeLessThanOrEqual(MAX_TASK_MS);
 }, 300_000);

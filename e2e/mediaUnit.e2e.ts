@@ -120,13 +120,23 @@ it('the directory: categories in the server order, a switch, pulling up to the e
   await shot(page, 'media-directory');
 
   const scroller = units.getByTestId('refresh-scroller');
-  for (let i = 0; i < 10; i++) {
+  // Page 4 comes empty: the list stays, the footer goes back to idle and the next pull asks for page 5.
+  const asked = async () => (await stack.requests('/media/unit/list')).length;
+  for (let i = 0; i < 20 && (await asked()) < 4; i++) {
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(300);
-    if ((await units.getByTestId('load-footer').textContent().catch(() => '')) === '没有更多了～') break;
   }
-  await expect.poll(() => units.getByTestId('load-footer').textContent()).toBe('没有更多了～');
-  expect((await stack.requests('/media/unit/list')).map((r) => r.body)).toEqual([1, 2, 3, 4].map((p) => ({ page: p, class: '12' })));
+  await expect.poll(() => units.getByTestId('load-footer').textContent()).toBe('上拉加载更多');
+  const rows = await units.getByTestId('media-unit-row').count();
+  await expect.poll(async () => {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300));
+    await page.waitForTimeout(100);
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(200);
+    return asked();
+  }).toBeGreaterThanOrEqual(5);
+  expect((await stack.requests('/media/unit/list')).slice(0, 5).map((r) => r.body)).toEqual([1, 2, 3, 4, 5].map((p) => ({ page: p, class: '12' })));
+  expect(await units.getByTestId('media-unit-row').count()).toBe(rows);
   await shot(page, 'media-directory-end');
 
   await units.getByTestId('media-category').filter({ hasText: '公安政法' }).tap();

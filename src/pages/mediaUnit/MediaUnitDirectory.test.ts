@@ -71,19 +71,22 @@ describe('media-account directory: loading', () => {
 });
 
 describe('media-account directory: paging', () => {
-  it('page 1 replaces, a later page appends, an empty later page keeps the list and ends it, page 1 again re-arms it', async () => {
-    bench.replies['/media/unit/list'] = [ok(units(1, 10)), ok(units(11, 3)), ok([]), ok(units(1, 10))];
+  it('page 1 replaces, a later page appends, an empty later page keeps the list with the footer idle and the next pull asks for the page after it', async () => {
+    bench.replies['/media/unit/list'] = [ok(units(1, 10)), ok(units(11, 3)), ok([]), ok(units(14, 2)), ok(units(1, 10))];
     const c = await opened();
     c.loadMore(0);
     await flush();
     expect([c.units.items.length, c.units.refresh.footerMode]).toEqual([13, 'idle']);
     c.loadMore(0);
     await flush();
-    expect([c.units.items.length, c.units.page, c.units.refresh.footerMode]).toEqual([13, 3, 'noMore']);
+    expect([c.units.items.length, c.units.page, c.units.refresh.footerMode]).toEqual([13, 3, 'idle']);
+    c.loadMore(0);
+    await flush();
+    expect([c.units.items.length, c.units.page]).toEqual([15, 4]);
     c.switchTab(0);
     await flush();
     expect([c.units.items.length, c.units.refresh.footerMode]).toEqual([10, 'idle']);
-    expect(bench.posted('/media/unit/list').map((b) => (b as { page: number }).page)).toEqual([1, 2, 3, 1]);
+    expect(bench.posted('/media/unit/list').map((b) => (b as { page: number }).page)).toEqual([1, 2, 3, 4, 1]);
   });
 
   it('a failed pull-up steps its page back, shows "failed", and the next pull asks for that page again', async () => {

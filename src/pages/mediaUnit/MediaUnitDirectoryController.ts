@@ -7,7 +7,7 @@ import { RequestHolder } from '@core/net/RequestHolder';
 import { UserSession, openLoginPage } from '@core/services/UserSession';
 import { appNavigator } from '@ui/navigator';
 import { isCancelCode } from '@widgets/base';
-import { BaseRefreshController, RefreshController, resetNoMoreFooter } from '@widgets/refresh';
+import { BaseRefreshController, RefreshController } from '@widgets/refresh';
 import { SubscribeRequests, countsAsSubscribed, withFields } from './subscribe';
 
 export const DIRECTORY_TABS = ['Halvine号', '热门', '订阅'] as const;
@@ -29,7 +29,8 @@ export interface UnitRow {
 }
 
 /**
- * One paged account list: page 1 replaces it, a later page appends, an empty later page ends it.
+ * One paged account list: page 1 replaces it, a later page appends; an empty later page changes
+ * nothing and leaves the footer idle, so the next pull asks for the page after it.
  * Only the reply of the latest request lands; a failed pull-up steps its page back so the next pull
  * asks for it again.
  */
@@ -54,7 +55,6 @@ export class UnitList<T extends UnitRow> {
 
   load(page: number): void {
     this.page = page;
-    if (page === 1) resetNoMoreFooter(this.refresh);
     this.send(page, this.latest.next());
   }
 
@@ -72,7 +72,6 @@ export class UnitList<T extends UnitRow> {
     this.refresh.loadComplete();
     if (this.page === 1) this.items = items;
     else if (items.length > 0) this.items = [...this.items, ...items];
-    else this.refresh.loadNoData();
   }
 
   failPage(code: string, message: string): void {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { PageProps } from '@ui/navigator';
+import { preloadPage, type PageProps } from '@ui/navigator';
 import { findController } from '@ui/navigator/ControllerScope';
 import { usePageController } from '@ui/controller/usePageController';
 import { argb, h, isDarkMode, ScreenMetrics, w } from '@ui/theme';
@@ -192,6 +192,13 @@ const HomeView = observer(function HomeView({ home }: { home: HomeController }) 
       model.dispose();
     };
   }, [model]);
+  // The search box's page is fetched once the home is idle, so a tap on the box paints it at once.
+  useEffect(() => {
+    const load = () => void preloadPage('/SearchPage');
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(load, 1000);
+    const id = requestIdleCallback(load, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, []);
   const modules = buildHomeModules(home);
   return (
     <div className="lm-home" data-testid="home-page" data-dark={isDarkMode()}>

@@ -40,8 +40,13 @@ export class SearchController extends BaseRefreshController {
   private sequence = 0;
   private running = false;
 
-  constructor(private readonly initialWord: string) {
+  /** `knownHotWords`: the words the home has already read, shown until the page's own reply comes. */
+  constructor(
+    private readonly initialWord: string,
+    knownHotWords: readonly string[] = [],
+  ) {
     super();
+    this.hotWords = [...knownHotWords];
     makeObservable<SearchController, 'onSearchLoaded' | 'onSearchFailed'>(this, {
       hotWords: observableShallow,
       shownHistory: observableShallow,

@@ -2,7 +2,8 @@ import { useCallback, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Rows } from '@core/models/services';
 import type { PageProps } from '@ui/navigator';
-import { goBackCallback } from '@ui/navigator';
+import { findController, goBackCallback } from '@ui/navigator';
+import { HomeController } from '@features/home/HomeController';
 import { argb, AppText, h, sp } from '@ui/theme';
 import { BaseStateView, usePageController, useStateViewInit } from '@widgets/base';
 import { GlyphIcon, materialGlyph, ThemedDivider } from '@widgets/common';
@@ -129,7 +130,10 @@ const Results = observer(function Results({ c, dark }: { c: SearchController; da
 
 export default function SearchPage({ args }: PageProps<'/SearchPage'>) {
   const { statusBarHeight, isDark } = useStateViewInit();
-  const c = usePageController(SearchController, () => new SearchController(typeof args.search_content === 'string' ? args.search_content : ''));
+  const c = usePageController(
+    SearchController,
+    () => new SearchController(typeof args.search_content === 'string' ? args.search_content : '', findController(HomeController)?.hotKeywords ?? []),
+  );
   return (
     <BaseStateView hideAppBar testId="search-page">
       <div className="lm-search-page">

@@ -80,6 +80,18 @@ describe('search', () => {
     expect(c.results.map((r) => r.id)).toEqual(['3']);
   });
 
+  it("the home's hot words show until the page's own reply replaces them", async () => {
+    let answer: (r: HttpResponse) => void = () => {};
+    replies['/hotKeywords'] = [new Promise((resolve) => (answer = resolve))];
+    const c = new SearchController('', ['防汛']);
+    c.start();
+    c.ready();
+    expect(c.hotWords).toEqual(['防汛']);
+    answer(ok(['两会', '医保']));
+    await flush();
+    expect(c.hotWords).toEqual(['两会', '医保']);
+  });
+
   it('without a word only the hot words are asked; an empty or blank submit says so and sends nothing', async () => {
     replies['/hotKeywords'] = [ok(['防汛'])];
     const c = started('');

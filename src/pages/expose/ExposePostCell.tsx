@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { argb } from '@ui/theme/colors';
 import { AppText } from '@ui/text/AppText';
 import type { Images, QuickSnapBean, Videos } from '@core/models/citizen';
@@ -41,32 +41,21 @@ export const domLineCounter: LineCounter = (element) =>
   Math.round(element.scrollHeight / (CONTENT_FONT_SIZE * CONTENT_LINE_HEIGHT));
 
 /**
- * Whether the text needs "全文"/"收起" at this width. Measured once per post and width, after the
- * browser laid the block out (a resize observer, so no layout is forced while a list scrolls);
- * a cell drawn again for the same post and width reads the remembered answer.
+ * Whether the text needs "全文"/"收起" at this width. Measured once per post and width, in the
+ * commit that drew the cell: the list lays its new rows out in that task anyway, so the read costs
+ * no layout of its own and the toggle is in place before the frame; a cell drawn again for the same
+ * post and width reads the remembered answer.
  */
 function useContentToggle(post: QuickSnapBean, width: number, memory: ExposeCellMemory, countLines: LineCounter) {
   const ref = useRef<HTMLDivElement>(null);
   const known = memory.needsToggle(post, width);
   const [measured, setMeasured] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = ref.current?.firstElementChild as HTMLElement | null | undefined;
     if (known !== undefined || !element) return;
-    const measure = () => {
-      const needs = needsContentToggle(countLines(element));
-      memory.remember(post, width, needs);
-      setMeasured(needs);
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      measure();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    const needs = needsContentToggle(countLines(element));
+    memory.remember(post, width, needs);
+    setMeasured(needs);
   }, [post, width, memory, countLines, known]);
   return { ref, needsToggle: known ?? measured ?? false };
 }

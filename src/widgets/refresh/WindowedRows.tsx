@@ -1,8 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { pickRows } from './rowBudget';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 /** Rows drawn beyond the viewport on each side. */
 const OVERSCAN = 2;
+/**
+ * Time a commit may spend on new rows: a fast fling brings more rows into range than one task can
+ * draw without blocking the frames, so they come in over a few short commits, those on screen first.
+ */
+const NEW_ROWS_MS = 16;
 
 export interface WindowedRowsProps {
   scroller: HTMLDivElement | null;
@@ -79,7 +85,18 @@ export function WindowedRows(props: WindowedRowsProps) {
     },
     [virtualizer],
   );
+  // What drawing a new row costs here, learnt from the commits so far (0 until one drew rows).
+  const rowCost = useRef({ ms: 0 });
+  const drawn = useRef(new Set<Key>());
+  const [, drawMore] = useReducer((n: number) => n + 1, 0);
+  const wanted = virtualizer.getVirtualItems();
+  const viewTop = virtualizer.scrollOffset ?? 0;
+  const budget = drawn.current.size === 0 || rowCost.current.ms === 0 ? Infinity : Math.max(1, Math.floor(NEW_ROWS_MS / rowCost.current.ms));
+  const { rows: items, waiting } = pickRows(wanted, drawn.current, budget, viewTop, viewTop + (virtualizer.scrollRect?.height ?? 0));
+  // when this render started, for its commit to learn the cost of a row
+  const renderedAt = performance.now();
   useLayoutEffect(() => {
+    drawn.current = new Set(items.map((item) => item.key));
     const rows = mounted.current;
     if (rows.length === 0) return;
     mounted.current = [];
@@ -89,10 +106,18 @@ export function WindowedRows(props: WindowedRowsProps) {
       // nothing laid out (a hidden page, a test's DOM): the ResizeObserver tells once there is
       if (sizes[i] > 0) virtualizer.resizeItem(virtualizer.indexFromElement(el), Math.round(sizes[i]));
     });
+    const perRow = (performance.now() - renderedAt) / rows.length;
+    rowCost.current.ms = rowCost.current.ms === 0 ? perRow : (rowCost.current.ms + perRow) / 2;
+  });
+  // The rows left out are drawn in a task of their own, after the frame this commit gets.
+  useEffect(() => {
+    if (waiting === 0) return;
+    const timer = setTimeout(drawMore, 0);
+    return () => clearTimeout(timer);
   });
   const rows = (
     <div className="lm-refresh-rows" ref={virtualizer.containerRef}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <Row
           key={item.key}
           index={item.index}

@@ -12,9 +12,10 @@ import { sample } from './heap';
  * - a tap on a grid tile to the feed's first frame: at most 1.5 s, the 200 ms wait included;
  * - the grid with 200 tiles scrolled to its end: under 1,500 DOM elements, and the playing preview
  *   changes nothing of the page around it.
- * Main-thread tasks over 50 ms are counted and printed, not held to: at 4x throttling a request's
- * own handling (sending and reading its reply) and a video element's play and metadata events each
- * take 20-100 ms here, whatever the page does around them.
+ * Main-thread tasks over 50 ms are counted and printed, not held to: a settle, a reply and a video
+ * element's play and metadata events now stay under 40 ms here, but a run of 50 swipes on this
+ * shared machine still shows a few of 50-110 ms at times, and the grid's scroll handling, layout and
+ * paint of its windowed rows 50-80 ms.
  */
 
 const THROTTLE = 4;

@@ -30,7 +30,7 @@ export interface MyCommentCardProps {
   onDelete: () => void;
 }
 
-/** One own comment: the user, the text and its time, the delete button, and the line of the commented item. */
+/** One own comment: the user, the text and its time, the delete button, and the line of the commented item, in one grid. */
 export function MyCommentCard({ face, nickname, timeText, content, itemTitle, onOpen, onDelete }: MyCommentCardProps) {
   const dark = isDarkMode();
   return (
@@ -38,22 +38,16 @@ export function MyCommentCard({ face, nickname, timeText, content, itemTitle, on
       <div className="lm-mc-face">
         <NetImage url={face} width={30} height={30} radius={15} />
       </div>
-      <div className="lm-mc-body">
-        <AppText text={nickname} maxLines={1} style={{ family: 'medium', size: 12, color: dark ? argb(0xffaaaaaa) : argb(0xff333333) }} />
-        <div className="lm-mc-main">
-          <div className="lm-mc-texts">
-            <AppText text={content} maxLines={4} style={{ family: 'medium', size: 15, color: dark ? argb(0xffdddddd) : argb(0xff111111) }} testId="my-comment-content" />
-            <AppText text={timeText} maxLines={1} style={{ size: 10, color: GREY }} />
-          </div>
-          <button type="button" className="lm-mc-delete" onClick={onDelete} aria-label="删除评论" data-testid="my-comment-delete">
-            <AssetImage path="assets/images/icon_crash.png" width={20} height={20} />
-          </button>
-        </div>
-        <button type="button" className="lm-mc-item" onClick={onOpen} data-testid="my-comment-item">
-          <AppText text={itemTitle} maxLines={2} style={{ size: 10, color: GREY }} boxStyle={{ flex: 1, minWidth: 0 }} />
-          <GlyphIcon glyph={ARROW} size={12} color={GREY} />
-        </button>
-      </div>
+      <AppText text={nickname} maxLines={1} style={{ family: 'medium', size: 12, color: dark ? argb(0xffaaaaaa) : argb(0xff333333) }} className="lm-mc-nickname" />
+      <AppText text={content} maxLines={4} style={{ family: 'medium', size: 15, color: dark ? argb(0xffdddddd) : argb(0xff111111) }} className="lm-mc-content" testId="my-comment-content" />
+      <AppText text={timeText} maxLines={1} style={{ size: 10, color: GREY }} className="lm-mc-time" />
+      <button type="button" className="lm-mc-delete" onClick={onDelete} aria-label="删除评论" data-testid="my-comment-delete">
+        <AssetImage path="assets/images/icon_crash.png" width={20} height={20} />
+      </button>
+      <button type="button" className="lm-mc-item" onClick={onOpen} data-testid="my-comment-item">
+        <AppText text={itemTitle} maxLines={2} style={{ size: 10, color: GREY }} boxStyle={{ flex: 1, minWidth: 0 }} />
+        <GlyphIcon glyph={ARROW} size={12} color={GREY} />
+      </button>
     </div>
   );
 }

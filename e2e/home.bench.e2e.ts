@@ -13,7 +13,7 @@ import { openApp, shot, startStack, touchDrag, type Stack } from './harness';
  * - the "bench" column loaded to 500 cards and scrolled from top to bottom: under 1,500 document
  *   elements and no task over 50 ms.
  * Each figure is tried up to three times: a burst of the machine's other work is not the page's.
- * The element budget is held; the long-task and tap figures are printed, not held yet.
+ * The tap's paint and the element budget are held; the long-task figures are printed, not held yet.
  */
 
 const THROTTLE = 4;
@@ -120,16 +120,15 @@ it('a column tab tap and a swipe to the neighbour show its cards without long ta
       'home benchmark: column switch to 时政, 4x CPU throttling, production bundle',
       '  tap on the column tab:',
       ...taps.map((t, i) => describeSwitch(t, i + 1, true)),
-      `  tap event painted (best try): ${tapEvent.toFixed(0)} ms (budget ${TAP_EVENT_BUDGET_MS} ms): ${tapEvent <= TAP_EVENT_BUDGET_MS ? 'met' : 'NOT MET (printed, not held yet)'}`,
+      `  tap event painted (best try): ${tapEvent.toFixed(0)} ms (budget ${TAP_EVENT_BUDGET_MS} ms)`,
       `  no task over ${MAX_TASK_MS} ms until the cards (tap): ${tapsClean ? 'met' : 'NOT MET (printed, not held yet)'}`,
       '  swipe to the neighbour:',
       ...swipes.map((s, i) => describeSwitch(s, i + 1, false)),
       `  no task over ${MAX_TASK_MS} ms until the cards (swipe): ${swipesClean ? 'met' : 'NOT MET (printed, not held yet)'}`,
     ].join('\n'),
   );
-  // Every try measured the tap; the figures above are printed, not held yet (at 4x CPU on a loaded
-  // machine the tap's frame takes 120-220 ms: the new column's first request and the tab bar's layout).
   expect(taps.every((t) => t.tapEvent > 0)).toBe(true);
+  expect(tapEvent).toBeLessThanOrEqual(TAP_EVENT_BUDGET_MS);
 }, 300_000);
 
 it(`the "bench" column of ${BENCH_CARDS} cards stays under ${MAX_ELEMENTS} elements and scrolls without long tasks (4x CPU)`, async () => {

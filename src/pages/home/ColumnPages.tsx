@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ArticalBean } from '@core/models/content';
@@ -125,7 +125,8 @@ const ColumnPage = observer(function ColumnPage({
 export const ColumnPages = observer(function ColumnPages({ model, home, modules }: { model: HomePageModel; home: HomeController; modules: readonly ReactNode[] }) {
   const columns = home.columns;
   const tabs = home.tabController;
-  const index = tabs.index;
+  // A tap paints its tab as selected first; the pager moves and builds the new page in the render after.
+  const index = useDeferredValue(tabs.index);
   return (
     <TabPager
       key={model.generationOf(columns)}

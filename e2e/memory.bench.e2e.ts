@@ -83,7 +83,7 @@ const LOOP_PAGES: LoopPage[] = [
   { open: () => ({ route: '/MyCommentsPage', args: {} }), ready: '[data-testid="my-comment-card"]', login: true },
   { open: () => ({ route: '/PointsLedgerPage', args: {} }), ready: '[data-testid="ledger-row"]', login: true },
   { open: () => ({ route: '/SpecialPage', args: { id: 'S12' } }), ready: '[data-testid="special-section"]' },
-  { open: ({ webOrigin }) => ({ route: '/CommonTabBarScenePage', args: { list: [{ title: '直播预告', url: `${webOrigin}/web/scene-notice.html` }, { title: '电子报', method: 'newspaper' }] } }), ready: '[data-testid="scene-web-view"]', frame: '[data-testid="scene-web-view"]' },
+  { open: ({ webOrigin }) => ({ route: '/CommonTabBarScenePage', args: { list: [{ title: '直播预告', url: `${webOrigin}/web/scene-notice.html` }, { title: '电子报', method: 'newspaper' }] } }), ready: 'iframe[data-testid="scene-web-view"]', frame: 'iframe[data-testid="scene-web-view"]' },
 ];
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };

@@ -121,6 +121,7 @@ export function WindowedRows(props: WindowedRowsProps) {
         <Row
           key={item.key}
           index={item.index}
+          top={item.start - virtualizer.options.scrollMargin}
           builder={itemBuilder}
           measure={measure}
           lane={lanes > 1 ? item.lane : -1}
@@ -145,25 +146,29 @@ function laneBox(lane: number, lanes: number, gap: number): CSSProperties {
   return { width, left: `calc(${lane} * (${width} + ${gap}px))`, right: 'auto' };
 }
 
-const Row = memo(function Row({
-  index,
-  builder,
-  measure,
-  lane,
-  lanes,
-  laneGap,
-}: {
+interface RowProps {
   index: number;
+  /** Where the row starts as it mounts; the virtualizer moves it from then on. */
+  top: number;
   builder: (index: number) => ReactNode;
   measure: (el: HTMLElement | null) => void;
   /** -1 outside a grid. */
   lane: number;
   lanes: number;
   laneGap: number;
-}) {
-  return (
-    <div className="lm-refresh-item" data-index={index} ref={measure} style={lane >= 0 ? laneBox(lane, lanes, laneGap) : undefined}>
-      {builder(index)}
-    </div>
-  );
-});
+}
+
+const Row = memo(
+  function Row({ index, top, builder, measure, lane, lanes, laneGap }: RowProps) {
+    // Placed as it is built, so the virtualizer's own write as it registers the row changes nothing
+    // and reads of the rows mounted with it (their sizes, a text's height) share one layout.
+    const [mountTop] = useState(top);
+    const box: CSSProperties = lane >= 0 ? { ...laneBox(lane, lanes, laneGap), top: mountTop } : { top: mountTop };
+    return (
+      <div className="lm-refresh-item" data-index={index} ref={measure} style={box}>
+        {builder(index)}
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.builder === b.builder && a.measure === b.measure && a.lane === b.lane && a.lanes === b.lanes && a.laneGap === b.laneGap,
+);

@@ -175,6 +175,28 @@ it('a grid tile to the feed\'s first frame, and the 200-tile grid scrolled to it
   // Back at the top, the preview plays: nothing outside it changes.
   await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="waterfall-page"] [data-testid="refresh-scroller"]')!.scrollTo(0, 0));
   await page.getByTestId('waterfall-preview').locator('video').waitFor();
+  // The windowed rows at the top come in over several short commits after the jump: watch once
+  // they are all in (nothing outside the preview changed for 500 ms, 10 s at most).
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const preview = document.querySelector('[data-testid="waterfall-preview"]')!;
+        let quiet = setTimeout(done, 500);
+        const cap = setTimeout(done, 10_000);
+        const watch = new MutationObserver((records) => {
+          if (!records.some((r) => !preview.contains(r.target))) return;
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 500);
+        });
+        watch.observe(document.querySelector('[data-testid="waterfall-page"]')!, { childList: true, subtree: true, attributes: true, characterData: true });
+        function done() {
+          clearTimeout(quiet);
+          clearTimeout(cap);
+          watch.disconnect();
+          resolve();
+        }
+      }),
+  );
   const mutations = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {

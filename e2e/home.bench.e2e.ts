@@ -13,7 +13,8 @@ import { openApp, shot, startStack, touchDrag, type Stack } from './harness';
  * - the "bench" column loaded to 500 cards and scrolled from top to bottom: under 1,500 document
  *   elements and no task over 50 ms.
  * Each figure is tried up to three times: a burst of the machine's other work is not the page's.
- * The tap's paint and the element budget are held; the long-task figures are printed, not held yet.
+ * The tap's paint and the bench column's budgets are held; the long-task figures of the column switch
+ * are printed, not held yet (one task of 80-180 ms draws the new column's first cards).
  */
 
 const THROTTLE = 4;
@@ -169,8 +170,10 @@ it(`the "bench" column of ${BENCH_CARDS} cards stays under ${MAX_ELEMENTS} eleme
         const gaps = frameGaps(p.gaps);
         return `  pass ${i + 1}: ${(p.ms / 1000).toFixed(1)} s top to bottom, frames ${gaps.p95.toFixed(0)} ms at the 95th percentile (${gaps.longest.toFixed(0)} ms the longest); elements at most ${p.maxElements}, ${p.atBottom} at the bottom (budget < ${MAX_ELEMENTS}); cards mounted at most ${p.maxRows}; tasks over ${MAX_TASK_MS} ms: ${describeTasks(p.tasks, MAX_TASK_MS)}`;
       }),
-      `  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`,
+      `  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET'}`,
     ].join('\n'),
   );
+  // one clean pass of up to three
+  expect(met).toBe(true);
   expect(errors).toEqual([]);
 }, 300_000);

@@ -147,7 +147,8 @@ async function scrollBudget(page: Page, name: string, route: string, row: string
       `${name}: ${ROWS} loaded rows, production bundle, 4x CPU throttling, scrolling at ${SPEED_PX_S} px/s`,
       `  DOM elements at the top: ${atTop} (budget < ${MAX_ELEMENTS})`,
       ...passes.map((p, i) => describePass(p, i + 1)),
-      // Printed, not held for now: the shared windowed rows miss it on every list of this round.
+      // Printed, not held for now: a pass still has one to a few tasks of 55-100 ms (commits of new
+      // windowed rows, the comments' face pictures), so holding it would fail runs at random.
       `  no task over ${MAX_TASK_MS} ms in a pass: ${anyClean(passes, MAX_TASK_MS) ? 'met' : 'NOT MET (printed, not held yet)'}`,
     ].join('\n'),
   );

@@ -177,10 +177,7 @@ it(`the comment sheet with ${ROWS} comments at 4x CPU throttling`, async () => {
   expect(lastNick).toBe(`网友${ROWS}`);
   expect(paintMs).toBeLessThan(FIRST_PAINT_MS);
   expect(Math.max(atTop, ...passes.map((p) => p.maxElements))).toBeLessThan(MAX_ELEMENTS);
-  // Printed, not yet held: on a quiet machine a pass is often clean, but one or two tasks of
-  // 51–57 ms still come up in most runs, so holding it would fail runs at random.
-  const met = anyClean(passes, MAX_TASK_MS);
-  console.log(`  no task over ${MAX_TASK_MS} ms in a scroll pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  expect(anyClean(passes, MAX_TASK_MS)).toBe(true);
   expect(postMs).toBeLessThan(POST_IN_VIEW_MS);
   expect(errors).toEqual([]);
 }, 300_000);

@@ -10,8 +10,7 @@ import { openApp, pushRoute, shot, startStack, type Stack } from './harness';
  *   "全文" is measured once per post and width (later passes over the same posts measure none again);
  * - the full-screen video page presents the first frame of dev-api's sample within 1.5 s of the tap
  *   on a post's video.
- * The long-task figure is printed but not yet held (the list still misses it). Long tasks and the
- * first frame are tried up to three times: a burst of the machine's other work is
+ * Long tasks and the first frame are tried up to three times: a burst of the machine's other work is
  * not the page's. Every try is printed. Runs alone, after the browser tests.
  */
 
@@ -125,10 +124,7 @@ it(`keeps ${POSTS} posts light and scrolls them without long tasks at 4x CPU thr
   );
   // Each post's text is measured at most once over all passes: later passes draw the same posts again.
   expect(passes.reduce((sum, p) => sum + p.measured, 0)).toBeLessThanOrEqual(POSTS);
-  // The long-task budget is printed, not yet held: the post list still misses it at 4x CPU (picture
-  // addresses written per row, rows mounted in one React task) and would fail every run on that.
-  const met = anyClean(passes, MAX_TASK_MS);
-  console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  expect(anyClean(passes, MAX_TASK_MS)).toBe(true);
   expect(errors).toEqual([]);
 }, 300_000);
 

@@ -133,14 +133,11 @@ it(`opens content and shows ${ENTRIES} history entries within budget at 4x CPU t
       `  search answered and painted: ${searchMs.toFixed(0)} ms (budget ${SEARCH_MS} ms)`,
     ].join('\n'),
   );
-  // Printed, not held for now: both sit at their budgets (about 250–300 ms and 240–730 ms) and
-  // would fail runs at random until the opening path and the first rows are faster.
+  // Printed, not held for now: the opening path sits at its budget (about 250–360 ms) and would
+  // fail runs at random until it is faster.
   console.log(`  tap to the article's title bar within ${OPEN_MS} ms: ${openMs < OPEN_MS ? 'met' : 'NOT MET (printed, not held yet)'}`);
-  console.log(`  first history rows within ${FIRST_ROWS_MS} ms: ${rowsMs < FIRST_ROWS_MS ? 'met' : 'NOT MET (printed, not held yet)'}`);
-  // Printed, not held for now: the windowed rows grew slower with the pages of this round (frames
-  // of 80–130 ms at 4x CPU on a quiet machine) and holding it would fail every run until they are mended.
-  const met = anyClean(passes, MAX_TASK_MS);
-  console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  expect(rowsMs).toBeLessThan(FIRST_ROWS_MS);
+  expect(anyClean(passes, MAX_TASK_MS)).toBe(true);
   expect(searchMs).toBeLessThan(SEARCH_MS);
   expect(errors).toEqual([]);
 }, 300_000);

@@ -83,10 +83,7 @@ async function scrollBudget(page: Page, route: string, what: string, last: () =>
       ),
     ].join('\n'),
   );
-  // The long-task budget is printed, not yet held: the lists still miss it at 4x CPU (picture
-  // addresses written per row, rows mounted in one React task) and would fail every run on that.
-  const met = anyClean(passes, MAX_SCROLL_TASK_MS);
-  console.log(`  no task over ${MAX_SCROLL_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  expect(anyClean(passes, MAX_SCROLL_TASK_MS)).toBe(true);
 }
 
 it(`${LETTERS} public letters scroll without long tasks at 4x CPU throttling`, async () => {

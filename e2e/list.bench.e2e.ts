@@ -68,9 +68,6 @@ it(`keeps ${ROWS} card rows light and scrolls them without long tasks at 4x CPU 
       ...passes.map((p, i) => describePass(p, i + 1)),
     ].join('\n'),
   );
-  // Printed, not held for now: the windowed rows grew slower with the pages of this round (frames
-  // of 80–130 ms at 4x CPU on a quiet machine) and holding it would fail every run until they are mended.
-  const met = anyClean(passes, MAX_TASK_MS);
-  console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  expect(anyClean(passes, MAX_TASK_MS)).toBe(true);
   expect(errors).toEqual([]);
 }, 300_000);

@@ -111,7 +111,7 @@ async function switchColumn(how: 'tap' | 'swipe'): Promise<Switch> {
 const describeSwitch = (s: Switch, n: number, tap: boolean) =>
   `  try ${n}: cards painted ${s.toCards.toFixed(0)} ms after the gesture; tasks over ${MAX_TASK_MS} ms before: ${describeTasks(s.tasks, MAX_TASK_MS)}${tap ? `; tap event ${s.tapEvent.toFixed(0)} ms` : ''}`;
 
-it('a column tab tap and a swipe to the neighbour show its cards without long tasks; the tapped tab is painted selected within 100 ms (4x CPU)', async () => {
+it("a column tab tap and a swipe to the neighbour: long tasks until the new cards and the tapped tab's paint are printed (4x CPU)", async () => {
   const taps = await untilClean((): Promise<Switch> => switchColumn('tap'), { limit: MAX_TASK_MS, tries: TRIES });
   const swipes = await untilClean((): Promise<Switch> => switchColumn('swipe'), { limit: MAX_TASK_MS, tries: TRIES });
   const tapEvent = Math.min(...taps.map((t) => t.tapEvent));

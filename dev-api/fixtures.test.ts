@@ -114,7 +114,7 @@ const READERS: Record<string, (data: unknown) => unknown> = {
   'content/video-column.json': normalizeColumnContent,
   'columns/articles.json': normalizeColumnContent,
   'columns/modules.json': normalizeColumnContent,
-  'columns/specials.json': normalizeColumnContent,
+  'columns/topics.json': normalizeColumnContent,
 
   'design/home.json': (data) => readComponents(data, (type, c) => homeReaders[String(type)]?.(c)),
   'design/bottom-bar.json': bottomNavBarFromResponse,
@@ -128,7 +128,7 @@ const READERS: Record<string, (data: unknown) => unknown> = {
   'services/services.json': serviceMenueListFromResponse,
   'services/search.json': searchResultFromResponse,
   // The topics by id; a class may come without an item list (a section without items yet).
-  'services/specials.json': (data) =>
+  'services/topics.json': (data) =>
     Object.values(asMap(data)).map((topic) => {
       const special = SubjectDetailBean.fromJson(asMap(topic));
       const lists = asMap(asMap(topic).list, 'list');

@@ -31,7 +31,7 @@ export default function register(api: DevApi): void {
   };
   const articles = () => api.fixture<Item[]>('columns/articles.json').map(dated);
   const modules = () => api.fixture<Item[]>('columns/modules.json').map(dated);
-  const specials = () => api.fixture<Item[]>('columns/specials.json').map(dated);
+  const specials = () => api.fixture<Item[]>('columns/topics.json').map(dated);
 
   /** Articles from `start`, wrapping, each with an id of its own column. */
   const rotation = (start: number, count: number, idBase: number, prefix = ''): Item[] => {

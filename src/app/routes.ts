@@ -23,7 +23,7 @@ import '@pages/search/routes';
 import '@pages/services/routes';
 import '@pages/mediaUnit/routes';
 import '@pages/newspaper/routes';
-import '@pages/special/routes';
+import '@pages/topic/routes';
 import '@pages/scene/routes';
 import './main/routes';
 // Routes declared ahead of their pages (types only).

@@ -11,7 +11,7 @@ import type { ViewContext } from '@core/services/permissions';
 import { isCancelCode } from '@widgets/base';
 import { showToast } from '@widgets/dialogs/toast';
 import { BaseRefreshController } from '@widgets/refresh';
-import { specialCardData } from './specialCards';
+import { specialCardData } from './topicCards';
 
 export const NO_MORE_TOAST = '暂无更多数据';
 

@@ -8,9 +8,9 @@ import { argb, AppText, ScreenMetrics, w } from '@ui/theme';
 import { BaseStateView, usePageController, useStateViewInit } from '@widgets/base';
 import { BACK_ICON, GlyphIcon, IconTabBar, materialGlyph } from '@widgets/common';
 import { NetImage } from '@widgets/image/NetImage';
-import { SpecialController, type SpecialSection } from './SpecialController';
+import { SpecialController, type SpecialSection } from './TopicController';
 import { SectionFollower, SectionTitleProbe } from './sectionFollow';
-import './special.css';
+import './topic.css';
 
 const SHARE_GLYPH = materialGlyph(58372);
 const SECTION_GLYPH = materialGlyph(58902);

@@ -21,10 +21,10 @@ export default function register(api: DevApi): void {
    * topic of one class under their own title.
    */
   const topics = (): Record<string, Item> => {
-    const own = api.fixture<Record<string, Item>>('services/specials.json');
+    const own = api.fixture<Record<string, Item>>('services/topics.json');
     const column = Object.fromEntries(
       api
-        .fixture<Item[]>('columns/specials.json')
+        .fixture<Item[]>('columns/topics.json')
         .filter((s) => String(s.id) !== '12')
         .map((s) => [String(s.id), { ...own['42'], id: String(s.id), title: s.title, desc: '', thumb: s.thumb ?? own['42'].thumb }]),
     );

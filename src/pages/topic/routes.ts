@@ -7,4 +7,4 @@ declare module '@ui/navigator/routeMap' {
   }
 }
 
-registerPage('/SpecialPage', () => import('./SpecialPage'));
+registerPage('/SpecialPage', () => import('./TopicPage'));

@@ -6,8 +6,8 @@ import { ContentItem } from '@features/content';
 import { appNavigator } from '@ui/navigator';
 import { toastStore } from '@widgets/dialogs/toast';
 import { fail, flush, loginBench, ok, type LoginBench } from '@pages/login/testing';
-import { SpecialController, NO_MORE_TOAST } from './SpecialController';
-import { specialCardData, SpecialItemError } from './specialCards';
+import { SpecialController, NO_MORE_TOAST } from './TopicController';
+import { specialCardData, SpecialItemError } from './topicCards';
 import { SectionFollower, SectionTitleProbe } from './sectionFollow';
 
 const shared = vi.hoisted(() => [] as unknown[][]);

@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     fileParallelism: false,
     testTimeout: 300_000,
+    // Waits for what the page shows next run under CPU throttling: seconds, not the default second.
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
   },
 });

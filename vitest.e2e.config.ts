@@ -11,6 +11,8 @@ export default defineConfig({
     exclude: ['e2e/**/*.bench.e2e.ts', '**/node_modules/**'],
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
+    // Four browsers share the machine: a wait for what the page shows next gets seconds, not the default second.
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
     maxWorkers: 4,
     fileParallelism: true,

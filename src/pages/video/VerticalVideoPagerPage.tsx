@@ -8,11 +8,11 @@ import { ScreenMetrics } from '@ui/theme/ScreenMetrics';
 import { usePageController } from '@ui/controller/usePageController';
 import { LIGHT_OVERLAY, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
 import { reportNewsVideoPlay } from '@core/services/statistics';
-import { AppConstants } from '@config/AppConstants';
 import { assetImageUrl } from '@widgets/common/assets';
 import { PlayerControlsOverlay, VideoPlayerView, wholeSeconds } from '@widgets/video';
 import { showCommentSheet } from '@features/comment';
-import { defaultShare } from './VideoDetailController';
+import { shareDescription } from '@features/detail';
+import { showShareSheet } from '@features/share/ShareSheet';
 import { VerticalVideoPagerController, type VerticalVideoPagerItem } from './VerticalVideoPagerController';
 import './pager.css';
 
@@ -61,7 +61,7 @@ const Actions = observer(function Actions({ item }: { item: VerticalVideoPagerIt
         label="分享"
         image="icon_videodetail_forward.png"
         count={item.forwardCount}
-        onTap={() => defaultShare(`\r\n\r\n${AppConstants.shareSlogan}`, item.thumb, item.title, item.pageUrl, item.id, () => item.onShared())}
+        onTap={() => void showShareSheet(null, shareDescription(''), item.thumb, item.title, { link: item.pageUrl, contentId: item.id, afterShare: () => item.onShared() })}
       />
     </div>
   );

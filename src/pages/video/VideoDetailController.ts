@@ -150,7 +150,3 @@ export class VideoDetailController extends BaseRefreshController {
     void this.api.commentList(this.page, this.id, 'content', this.commentHolder);
   }
 }
-
-export function defaultShare(description: string, thumb: string, title: string, link: string, contentId: string, afterShare: () => void): void {
-  void showShareSheet(null, description, thumb, title, { link, contentId, afterShare });
-}

@@ -6,6 +6,7 @@ import type { ViewContext } from '@core/services/permissions';
 import { requestPermissionWithRationale } from '@features/permissions';
 import type { HomeController } from '@features/home/HomeController';
 import { ColumnListState, type ColumnListDeps } from './ColumnListState';
+import { isWebAddress } from '@platform/webAddress';
 
 export const CAMERA_RATIONALE = '申请相机权限用于扫描二维码';
 export const USER_CENTER_ROUTE = '/UserCenterPage';
@@ -21,12 +22,7 @@ export function columnPageKind(column: NavItemList): ColumnPageKind {
 
 /** A web column's address, only when it is http(s) (the web view refuses other schemes). */
 export function webColumnUrl(column: NavItemList): string | null {
-  try {
-    const url = new URL(column.target);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? column.target : null;
-  } catch {
-    return null;
-  }
+  return isWebAddress(column.target) ? column.target : null;
 }
 
 /**

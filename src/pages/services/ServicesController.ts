@@ -8,18 +8,13 @@ import { openWebUrlPage } from '@features/web/webPageArgs';
 import { isCancelCode } from '@widgets/base';
 import { showToast } from '@widgets/dialogs/toast';
 import { BaseRefreshController } from '@widgets/refresh';
+import { isWebAddress } from '@platform/webAddress';
 
 export const NO_WECHAT_TOAST = '您还未安装微信，请先安装后再使用';
 
 /** A web address a tile may open; anything that is not http(s) opens nothing. */
 function webAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:' ? value : null;
-  } catch {
-    return null;
-  }
+  return typeof value === 'string' && isWebAddress(value) ? value : null;
 }
 
 /** The services tab: the operator's service groups; a pull-down asks for them again. */

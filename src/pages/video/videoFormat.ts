@@ -1,4 +1,5 @@
 import { AppConstants } from '@config/AppConstants';
+import { parseWebAddress } from '@platform/webAddress';
 
 /** Rounds half away from zero. */
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
@@ -42,12 +43,7 @@ const asText = (value: unknown): string => (value == null ? '' : typeof value ==
  */
 export function playableAddress(text: string, base: string = AppConstants.webOrigin): string {
   if (text === '') return '';
-  try {
-    const url = new URL(text, `${base}/`);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
+  return parseWebAddress(text, `${base}/`)?.href ?? '';
 }
 
 /** The address a waterfall tile plays: its content when that is a web address or an .mp4 path, else its url. */

@@ -182,3 +182,62 @@ export function frameGaps(gaps: number[]): { p95: number; longest: number } {
   const sorted = [...gaps].sort((a, b) => a - b);
   return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, longest: sorted.at(-1) ?? 0 };
 }
+
+/** A camera-sized JPEG with enough detail to weigh what a phone photo weighs, drawn in the page. */
+export async function cameraPicture(page: Page, width: number, height: number, seed = 7): Promise<Buffer> {
+  const base64 = await page.evaluate(async ({ width, height, seed }) => {
+    const canvas = new OffscreenCanvas(width, height);
+    const g = canvas.getContext('2d')!;
+    const sky = g.createLinearGradient(0, 0, 0, height);
+    sky.addColorStop(0, '#7fb4e6');
+    sky.addColorStop(1, '#2f5d3a');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, width, height);
+    let s = seed;
+    const random = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+    for (let i = 0; i < 30000; i++) {
+      g.fillStyle = `hsl(${Math.floor(random() * 360)} 45% ${Math.floor(30 + random() * 50)}%)`;
+      g.fillRect(random() * width, random() * height, 4 + random() * 60, 4 + random() * 60);
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  }, { width, height, seed });
+  return Buffer.from(base64, 'base64');
+}
+
+interface UploadClock {
+  picked: number;
+  sent: number;
+}
+
+/** Starts the clock of an upload: from the file input's change to the send of the request whose address ends with `path`. */
+export function watchUpload(page: Page, path: string): Promise<void> {
+  return page.evaluate((path) => {
+    const clock: UploadClock = { picked: 0, sent: 0 };
+    (window as unknown as { __uploadClock: UploadClock }).__uploadClock = clock;
+    document.addEventListener('change', (event) => {
+      if ((event.target as HTMLInputElement).type === 'file') clock.picked = performance.now();
+    }, true);
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      urls.set(this, String(url));
+      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+    } as typeof XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      if (urls.get(this)?.endsWith(path)) clock.sent = performance.now();
+      return send.call(this, body);
+    };
+  }, path);
+}
+
+/** The upload's stretch from pick to send, and the long tasks that overlap it. */
+export async function uploadTiming(page: Page, tasks: LongTask[]): Promise<{ picked: number; elapsed: number; during: LongTask[]; longest: number }> {
+  const clock = await page.evaluate(() => (window as unknown as { __uploadClock: UploadClock }).__uploadClock);
+  const during = tasks.filter((t) => t.start + t.duration >= clock.picked && t.start <= clock.sent);
+  return { picked: clock.picked, elapsed: clock.sent - clock.picked, during, longest: Math.max(0, ...during.map((t) => t.duration)) };
+}

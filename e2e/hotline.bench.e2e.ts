@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { anyClean, describeTasks, longTasks, scrollPass, setCpuThrottling, untilClean, watchLongTasks } from './bench';
+import { anyClean, cameraPicture, describeTasks, longTasks, scrollPass, setCpuThrottling, untilClean, uploadTiming, watchLongTasks, watchUpload } from './bench';
 import { loginThroughLoginPage, openApp, pushRoute, shot, startStack, type Stack } from './harness';
 
 /*
@@ -127,62 +127,17 @@ it(`a letter with ${COMMENTS} comments scrolls without long tasks at 4x CPU thro
   expect(errors).toEqual([]);
 }, 300_000);
 
-type UploadBench = { picked: number; sent: number };
-
-/** A camera-sized JPEG with enough detail to weigh what a phone photo weighs. */
-async function cameraPicture(page: Page, seed: number): Promise<Buffer> {
-  const base64 = await page.evaluate(async ({ width, height, seed }) => {
-    const canvas = new OffscreenCanvas(width, height);
-    const g = canvas.getContext('2d')!;
-    const sky = g.createLinearGradient(0, 0, 0, height);
-    sky.addColorStop(0, '#7fb4e6');
-    sky.addColorStop(1, '#2f5d3a');
-    g.fillStyle = sky;
-    g.fillRect(0, 0, width, height);
-    let s = seed;
-    const random = () => ((s = (s * 16807) % 2147483647) / 2147483647);
-    for (let i = 0; i < 30000; i++) {
-      g.fillStyle = `hsl(${Math.floor(random() * 360)} 45% ${Math.floor(30 + random() * 50)}%)`;
-      g.fillRect(random() * width, random() * height, 4 + random() * 60, 4 + random() * 60);
-    }
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  }, { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, seed });
-  return Buffer.from(base64, 'base64');
-}
-
 it('two 4000 x 3000 photos leave as "/12345/upload" within 3 s of the pick at 4x CPU, without a long task', async () => {
   stack.reset();
   const { page, errors } = await openApp(stack, '/?devpage=PageLoopDemo');
   await page.getByTestId('loop-home').waitFor();
-  const photos = [await cameraPicture(page, 7), await cameraPicture(page, 11)];
+  const photos = [await cameraPicture(page, PHOTO_WIDTH, PHOTO_HEIGHT, 7), await cameraPicture(page, PHOTO_WIDTH, PHOTO_HEIGHT, 11)];
   await loginThroughLoginPage(page, '13800138091');
   await pushRoute(page, '/HotlineWritePage');
   const form = page.locator('[data-route="/HotlineWritePage"]');
   await form.getByTestId('write-add-picture').waitFor();
 
-  await page.evaluate(() => {
-    const bench: UploadBench = { picked: 0, sent: 0 };
-    (window as unknown as { __bench: UploadBench }).__bench = bench;
-    document.addEventListener('change', (event) => {
-      if ((event.target as HTMLInputElement).type === 'file') bench.picked = performance.now();
-    }, true);
-    const open = XMLHttpRequest.prototype.open;
-    const send = XMLHttpRequest.prototype.send;
-    const urls = new WeakMap<XMLHttpRequest, string>();
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
-      urls.set(this, String(url));
-      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
-    } as typeof XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-      if (urls.get(this)?.endsWith('/12345/upload')) bench.sent = performance.now();
-      return send.call(this, body);
-    };
-  });
-
+  await watchUpload(page, '/12345/upload');
   await watchLongTasks(page);
 
   const cdp = await page.context().newCDPSession(page);
@@ -200,22 +155,19 @@ it('two 4000 x 3000 photos leave as "/12345/upload" within 3 s of the pick at 4x
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  const bench = await page.evaluate(() => (window as unknown as { __bench: UploadBench }).__bench);
   const tasks = await longTasks(page, { stop: true });
+  const { picked, elapsed, during, longest } = await uploadTiming(page, tasks);
   await setCpuThrottling(cdp, 1);
   await form.getByTestId('write-attachment').nth(1).waitFor();
   await shot(page, 'hotline-bench-upload');
 
-  const elapsed = bench.sent - bench.picked;
-  const during = tasks.filter((t) => t.start + t.duration >= bench.picked && t.start <= bench.sent);
-  const longest = Math.max(0, ...during.map((t) => t.duration));
   const parts = stack.requests('/12345/upload')[0].parts!;
   console.log(
     `hotline upload benchmark: two ${PHOTO_WIDTH}x${PHOTO_HEIGHT} JPEGs of ${photos.map((p) => (p.length / 1024).toFixed(0)).join(' and ')} KB, 4x CPU: sent ${elapsed.toFixed(0)} ms after the pick ` +
       `(budget ${MAX_UPLOAD_MS}), ${during.length} long task(s), longest ${longest.toFixed(0)} ms (budget ${MAX_UPLOAD_TASK_MS}); uploaded ${parts.map((p) => (p.size / 1024).toFixed(0)).join(' and ')} KB`,
   );
   expect(parts.map((p) => p.field)).toEqual(['12345', '12345']);
-  expect(bench.picked).toBeGreaterThan(0);
+  expect(picked).toBeGreaterThan(0);
   expect(elapsed).toBeLessThanOrEqual(MAX_UPLOAD_MS);
   expect(longest).toBeLessThanOrEqual(MAX_UPLOAD_TASK_MS);
   expect(errors).toEqual([]);

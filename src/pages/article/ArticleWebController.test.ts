@@ -1,12 +1,12 @@
 import { appNavigator } from '@ui/navigator';
 import { AppConstants } from '@config/AppConstants';
 import { ArticalDetailBean, ArticalWemediaDetailBean } from '@core/models/article';
-import type { RequestHolder } from '@core/net/RequestHolder';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
 import { FakeWebViewController } from '@platform/webview/fake';
 import { resetPrefs } from '@test/prefs';
+import { recordingApi } from '@test/recordingApi';
 import { ArticleWebController, type ArticleWebDeps, type ArticleWebPageArgs } from './ArticleWebController';
 
 // The page under the article page in these tests.
@@ -29,22 +29,11 @@ const MEDIA = { uniqid: 'm1', title: '城南发布｜文明交通', thumb: 'http
 let stats: RecordingProvincialPlatform;
 let clock: number;
 
+const TOGGLES = { likeContent: '/content/like', unlikeContent: '/content/unLike', favContent: '/content/fav', unfavContent: '/content/unFav' };
+
 function fakeApi() {
-  const calls: string[] = [];
-  const holders: Record<string, RequestHolder<never>> = {};
-  const record = (path: string) => (id: string, holder: RequestHolder<never>) => {
-    calls.push(`${path} ${id}`);
-    holders[path] = holder;
-  };
-  const api = {
-    contentDetail: record('/content/info'),
-    mediaArticleInfo: record('/media/article/info'),
-    likeContent: record('/content/like'),
-    unlikeContent: record('/content/unLike'),
-    favContent: record('/content/fav'),
-    unfavContent: record('/content/unFav'),
-  } as unknown as ArticleWebDeps['api'];
-  return { api, calls, holders };
+  const fake = recordingApi({ contentDetail: '/content/info', mediaArticleInfo: '/media/article/info', ...TOGGLES });
+  return { ...fake, api: fake.api as unknown as ArticleWebDeps['api'] };
 }
 
 function open(args: Partial<ArticleWebPageArgs> = {}, deps: Partial<ArticleWebDeps> = {}) {

@@ -1,10 +1,10 @@
 import { appNavigator } from '@ui/navigator';
 import { AppConstants } from '@config/AppConstants';
 import { articalInfoFromResponse, type ArticalInfoBean } from '@core/models/article';
-import type { RequestHolder } from '@core/net/RequestHolder';
 import { CANCEL_REASON } from '@core/net/RequestHolder';
 import { RecordingProvincialPlatform, setProvincialPlatform } from '@platform/provincialPlatform';
 import { resetPrefs } from '@test/prefs';
+import { recordingApi } from '@test/recordingApi';
 import { ArticleDetailController, type ArticleDetailDeps } from './ArticleDetailController';
 
 declare module '@ui/navigator/routeMap' {
@@ -30,19 +30,15 @@ let stats: RecordingProvincialPlatform;
 let clock: number;
 
 function open(deps: Partial<ArticleDetailDeps> = {}) {
-  const holders: Record<string, RequestHolder<never>> = {};
-  const calls: string[] = [];
-  const record = (path: string) => (id: string, holder: RequestHolder<never>) => {
-    calls.push(`${path} ${id}`);
-    holders[path] = holder;
-  };
-  const api = {
-    contentInfo: record('/content/info'),
-    likeContent: record('/content/like'),
-    unlikeContent: record('/content/unLike'),
-    favContent: record('/content/fav'),
-    unfavContent: record('/content/unFav'),
-  } as unknown as ArticleDetailDeps['api'];
+  const fake = recordingApi({
+    contentInfo: '/content/info',
+    likeContent: '/content/like',
+    unlikeContent: '/content/unLike',
+    favContent: '/content/fav',
+    unfavContent: '/content/unFav',
+  });
+  const { holders, calls } = fake;
+  const api = fake.api as unknown as ArticleDetailDeps['api'];
   const showPreview = vi.fn();
   const share = vi.fn<ArticleDetailDeps['share']>(async () => {});
   const openComments = vi.fn();

@@ -1,4 +1,4 @@
-import { type HttpRequest, type HttpResponse } from '@platform/http';
+import { type HttpResponse } from '@platform/http';
 import { FakeHttpAdapter } from '@platform/http/fake';
 import { appNavigator, type PageEntry } from '@ui/navigator';
 import { freshRoad } from '@core/net/testing/roadHarness';
@@ -35,6 +35,25 @@ export const ok = (data: unknown, headers: Record<string, string[]> = {}): HttpR
   FakeHttpAdapter.json(200, { code: 200, message: '成功', data, extra: null }, headers);
 export const fail = (code: number, message: string): HttpResponse => FakeHttpAdapter.json(200, { code, message, data: null, extra: null });
 
+/** Replies by path, each a queue the test fills. */
+export type Replies = Record<string, Array<HttpResponse | Promise<HttpResponse>>>;
+
+/** The API path of a request address ("/content/list"). */
+export const apiPath = (url: string): string => new URL(url).pathname.replace(/^.*\/api\/v2/, '');
+
+/**
+ * Answers the bench's API requests from queues by path; an empty queue answers with `fallback`
+ * (by default a reply that never comes).
+ */
+export function answerByPath(bench: LoginBench, fallback: (path: string) => HttpResponse | Promise<HttpResponse> = () => new Promise(() => {})): Replies {
+  const replies: Replies = {};
+  bench.http.handler = (request) => {
+    const path = apiPath(request.url);
+    return replies[path]?.shift() ?? fallback(path);
+  };
+  return replies;
+}
+
 /** A fresh road, store, navigator and platforms for one test. */
 export async function loginBench(): Promise<LoginBench> {
   await resetPrefs();
@@ -49,13 +68,12 @@ export async function loginBench(): Promise<LoginBench> {
   setWeChatPlatform(wechat);
   const shareSdk = new FakeShareSdk();
   setShareSdkPlatform(shareSdk);
-  const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^.*\/api\/v2/, '');
   return {
     http,
     stats,
     wechat,
     shareSdk,
-    posted: (path) => http.requests.filter((r) => pathOf(r) === path).map((r) => JSON.parse(String(r.body))),
+    posted: (path) => http.requests.filter((r) => apiPath(r.url) === path).map((r) => JSON.parse(String(r.body))),
   };
 }
 

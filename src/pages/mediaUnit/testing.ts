@@ -1,10 +1,7 @@
 import type { HttpResponse } from '@platform/http';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
-import { loginBench, type LoginBench } from '@pages/login/testing';
-
-/** Replies by path, each a queue; an empty queue answers with a reply that never comes. */
-export type Replies = Record<string, Array<HttpResponse | Promise<HttpResponse>>>;
+import { answerByPath, apiPath, loginBench, type LoginBench, type Replies } from '@pages/login/testing';
 
 export interface MediaBench extends LoginBench {
   replies: Replies;
@@ -14,10 +11,8 @@ export interface MediaBench extends LoginBench {
 
 export async function mediaBench(): Promise<MediaBench> {
   const bench = await loginBench();
-  const replies: Replies = {};
-  const pathOf = (url: string) => new URL(url).pathname.replace(/^.*\/api\/v2/, '');
-  bench.http.handler = (request) => replies[pathOf(request.url)]?.shift() ?? new Promise(() => {});
-  return { ...bench, replies, paths: () => bench.http.requests.map((r) => pathOf(r.url)) };
+  const replies = answerByPath(bench);
+  return { ...bench, replies, paths: () => bench.http.requests.map((r) => apiPath(r.url)) };
 }
 
 export const logIn = () => Prefs.putString(PrefKeys.userToken, 'Bearer media-test');

@@ -4,20 +4,16 @@ import { PrefKeys } from '@core/storage/PrefKeys';
 import type { HttpResponse } from '@platform/http';
 import { appNavigator } from '@ui/navigator';
 import { toastStore } from '@widgets/dialogs/toast';
-import { fail, flush, loginBench, ok, type LoginBench } from '@pages/login/testing';
+import { answerByPath, fail, flush, loginBench, ok, type LoginBench, type Replies } from '@pages/login/testing';
 import { SearchHistory } from './SearchHistory';
 import { SearchController, SEARCH_HINT } from './SearchController';
 
 let bench: LoginBench;
 /** Replies by path; an empty queue answers with a reply that never comes. */
-let replies: Record<string, Array<HttpResponse | Promise<HttpResponse>>>;
+let replies: Replies;
 beforeEach(async () => {
   bench = await loginBench();
-  replies = {};
-  bench.http.handler = (request) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\/v2/, '');
-    return replies[path]?.shift() ?? new Promise(() => {});
-  };
+  replies = answerByPath(bench);
 });
 afterEach(() => appNavigator.resetForTests());
 

@@ -5,7 +5,7 @@ import { AppConstants } from '@config/AppConstants';
 import { ContentItem } from '@features/content';
 import { appNavigator } from '@ui/navigator';
 import { toastStore } from '@widgets/dialogs/toast';
-import { fail, flush, loginBench, ok, type LoginBench } from '@pages/login/testing';
+import { answerByPath, fail, flush, loginBench, ok, type LoginBench, type Replies } from '@pages/login/testing';
 import { SpecialController, NO_MORE_TOAST } from './TopicController';
 import { specialCardData, SpecialItemError } from './topicCards';
 import { SectionFollower, SectionTitleProbe } from './sectionFollow';
@@ -19,14 +19,10 @@ vi.mock('@features/share/ShareSheet', () => ({
 }));
 
 let bench: LoginBench;
-let replies: Record<string, Array<HttpResponse | Promise<HttpResponse>>>;
+let replies: Replies;
 beforeEach(async () => {
   bench = await loginBench();
-  replies = {};
-  bench.http.handler = (request) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\/v2/, '');
-    return replies[path]?.shift() ?? new Promise(() => {});
-  };
+  replies = answerByPath(bench);
 });
 afterEach(() => appNavigator.resetForTests());
 

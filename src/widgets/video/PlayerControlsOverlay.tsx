@@ -125,6 +125,24 @@ const OverlayTime = observer(function OverlayTime({ state }: { state: PlayerCont
   );
 });
 
+/** Play and pause in the middle: its own view, so a play or pause draws nothing else of the overlay. */
+const OverlayCentre = observer(function OverlayCentre({ state }: { state: PlayerControlsOverlayState }) {
+  const ended = state.ended;
+  return (
+    <div className="lumora-overlay-centre" style={{ opacity: state.shown ? 1 : 0 }}>
+      {state.playing ? (
+        <div className="lumora-overlay-row">
+          <CentreButton icon="replay_10" size={28} padding={10} label="后退10秒" onTap={() => state.jump(-JUMP_SECONDS)} />
+          <CentreButton icon="pause" size={40} padding={12} label="暂停" onTap={() => state.pause()} />
+          <CentreButton icon="forward_10" size={28} padding={10} label="前进10秒" onTap={() => state.jump(JUMP_SECONDS)} />
+        </div>
+      ) : (
+        <CentreButton icon={ended ? 'replay' : 'play_arrow'} size={48} padding={16} label={ended ? '重播' : '播放'} onTap={() => state.play()} />
+      )}
+    </div>
+  );
+});
+
 /**
  * The app's own controls over the whole video: hidden at first, shown by a tap and hidden 3 s after
  * the last use; jumps of 10 s, pause and play (replay after the end), the times, mute, full screen,
@@ -143,7 +161,6 @@ export const PlayerControlsOverlay = observer(function PlayerControlsOverlay() {
   }, [state]);
 
   const controller = ui.videoController;
-  const isPlaying = state.playing;
   const shown = state.shown;
   const tap = (run: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -153,17 +170,7 @@ export const PlayerControlsOverlay = observer(function PlayerControlsOverlay() {
   return (
     // A tap on the picture shows or hides the controls: a pointer shortcut, the buttons are the controls.
     <div className="lumora-overlay" data-testid="player-overlay" data-shown={shown} role="presentation" onClick={() => state.toggleControls()}>
-      <div className="lumora-overlay-centre" style={{ opacity: shown ? 1 : 0 }}>
-        {isPlaying ? (
-          <div className="lumora-overlay-row">
-            <CentreButton icon="replay_10" size={28} padding={10} label="后退10秒" onTap={() => state.jump(-JUMP_SECONDS)} />
-            <CentreButton icon="pause" size={40} padding={12} label="暂停" onTap={() => state.pause()} />
-            <CentreButton icon="forward_10" size={28} padding={10} label="前进10秒" onTap={() => state.jump(JUMP_SECONDS)} />
-          </div>
-        ) : (
-          <CentreButton icon={state.ended ? 'replay' : 'play_arrow'} size={48} padding={16} label={state.ended ? '重播' : '播放'} onTap={() => state.play()} />
-        )}
-      </div>
+      <OverlayCentre state={state} />
       <div className="lumora-overlay-bottom" style={{ opacity: shown ? 1 : 0 }}>
         <div className="lumora-overlay-bar-row">
           <OverlayTime state={state} />

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { EventBus, LoginStateEvent } from '@core/events/eventBus';
 import { PlayerCommandEvent } from '@core/events/events';
 import { setScreenOrientationPlatform } from '@platform/screenOrientation';
@@ -251,6 +252,26 @@ describe('off screen', () => {
     expect(state.playerUi?.isFullScreen).toBe(false);
     state.setOnScreen(true);
     expect(video.calls).toEqual(['init', 'play', 'pause']);
+  });
+
+  it('follows the host\'s own shown state together with its page\'s, and stops following at removal', async () => {
+    const host = observable.box(false);
+    const { state, platform } = setup({ shownWhen: () => host.get() });
+    const video = platform.last;
+    video.completeInit();
+    await flush();
+    expect(video.calls).toEqual(['init']); // ready while hidden: no autoplay yet
+    runInAction(() => host.set(true));
+    expect(video.value.isPlaying).toBe(true);
+    state.setOnScreen(false); // a page over it
+    runInAction(() => host.set(false));
+    runInAction(() => host.set(true));
+    expect(video.value.isPlaying).toBe(false);
+    state.setOnScreen(true);
+    expect(video.calls).toEqual(['init', 'play', 'pause', 'play']);
+    state.dispose();
+    runInAction(() => host.set(false));
+    expect(video.calls).toEqual(['init', 'play', 'pause', 'play', 'pause', 'dispose']);
   });
 
   it('waits with the autoplay of a video that becomes ready off screen', async () => {

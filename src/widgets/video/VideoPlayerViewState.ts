@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef, reaction } from 'mobx';
 import { eventBus as appEventBus, type EventBus } from '@core/events/eventBus';
 import { PlayerCommandEvent } from '@core/events/events';
 import { setScreenOrientation } from '@platform/screenOrientation';
@@ -31,6 +31,12 @@ export interface VideoPlayerViewProps {
   onEnd: (duration: number) => void;
   /** Playback has advanced; only while playing with a duration above 0. */
   onProgress?: (position: number, duration: number) => void;
+  /**
+   * Whether the host shows the player, from the host's own observable state (a pager's page in
+   * view), followed without a redraw; read for the view's life from its first mount. Counts
+   * together with the page's `OnScreen` marks.
+   */
+  shownWhen?: () => boolean;
 }
 
 export interface VideoPlayerViewDeps {
@@ -72,6 +78,9 @@ export class VideoPlayerViewState {
   private unsubscribe: (() => void) | null = null;
   private mounted = false;
   private onScreen = true;
+  private pageOnScreen = true;
+  private hostShown = true;
+  private stopFollowingHost: (() => void) | null = null;
   /** Paused because its page left the screen while it played (or autoplay waited for it). */
   private resumeOnScreen = false;
   private readonly platform: VideoPlatform;
@@ -126,6 +135,16 @@ export class VideoPlayerViewState {
   mount(): void {
     if (this.mounted) return;
     this.mounted = true;
+    const shownWhen = this.props.shownWhen;
+    if (shownWhen) {
+      // A reaction, not a redraw: the host's change (a pager's settle) pauses and plays in its own task.
+      this.stopFollowingHost = reaction(shownWhen, (shown) => {
+        this.hostShown = shown;
+        this.applyOnScreen();
+      });
+      this.hostShown = shownWhen();
+      this.onScreen = this.pageOnScreen && this.hostShown;
+    }
     this.initPlayer();
     this.unsubscribe = this.bus.on(PlayerCommandEvent, (event) => {
       if (event.type === 1) void this.play();
@@ -213,6 +232,12 @@ export class VideoPlayerViewState {
 
   /** Off screen (hidden tab, a page over it) it pauses, and plays on when back if it was playing. */
   setOnScreen(onScreen: boolean): void {
+    this.pageOnScreen = onScreen;
+    this.applyOnScreen();
+  }
+
+  private applyOnScreen(): void {
+    const onScreen = this.pageOnScreen && this.hostShown;
     if (onScreen === this.onScreen) return;
     this.onScreen = onScreen;
     const ui = this.playerUi;
@@ -236,6 +261,8 @@ export class VideoPlayerViewState {
     this.dropPlayer();
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.stopFollowingHost?.();
+    this.stopFollowingHost = null;
     this.mounted = false;
     this.loaded = null;
   }

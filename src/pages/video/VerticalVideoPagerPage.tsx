@@ -3,7 +3,6 @@ import { computed, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { PageProps } from '@ui/navigator/registry';
 import { goBackCallback } from '@ui/navigator';
-import { OnScreen } from '@ui/navigator/onScreen';
 import { ScreenMetrics } from '@ui/theme/ScreenMetrics';
 import { usePageController } from '@ui/controller/usePageController';
 import { LIGHT_OVERLAY, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
@@ -71,22 +70,25 @@ type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { 
 
 /**
  * A neighbour's player is made once the settle's own work is done: making and releasing players in
- * the same task as the swipe's redraw would hold up the page that is to play.
+ * the same task as the swipe's redraw would hold up the page that is to play. `now` is read only
+ * until the player is made, so a later settle does not redraw it.
  */
-function WhenIdle({ now, children }: { now: boolean; children: ReactNode }) {
-  const [idle, setIdle] = useState(false);
+const WhenIdle = observer(function WhenIdle({ now, children }: { now: () => boolean; children: ReactNode }) {
+  const [made, setMade] = useState(false);
+  const show = made || now();
+  if (show && !made) setMade(true);
   useEffect(() => {
-    if (idle || now) return;
+    if (made) return;
     const w = window as IdleWindow;
     if (w.requestIdleCallback && w.cancelIdleCallback) {
-      const id = w.requestIdleCallback(() => setIdle(true), { timeout: 400 });
+      const id = w.requestIdleCallback(() => setMade(true), { timeout: 400 });
       return () => w.cancelIdleCallback!(id);
     }
-    const timer = setTimeout(() => setIdle(true), 50);
+    const timer = setTimeout(() => setMade(true), 50);
     return () => clearTimeout(timer);
-  }, [idle, now]);
-  return idle || now ? children : null;
-}
+  }, [made]);
+  return show ? children : null;
+});
 
 /** The top bar with back and play count, the texts and the actions: nothing of it changes with a settle. */
 const PageChrome = observer(function PageChrome({ item }: { item: VerticalVideoPagerItem }) {
@@ -115,40 +117,41 @@ const PageChrome = observer(function PageChrome({ item }: { item: VerticalVideoP
   );
 });
 
-/** One page: the video (or "加载失败") under the page's bars. */
-const PagerPage = observer(function PagerPage({ c, item, visit }: { c: VerticalVideoPagerController; item: VerticalVideoPagerItem; visit: number }) {
-  // Read from the feed itself, not from the drawn places: the settle's own task flips the two pages
-  // (one pauses, the other plays) while the rest of the redraw waits for its transition.
-  const [isCurrent] = useState(() => computed(() => c.currentIndex === item.index));
-  const current = isCurrent.get();
-  const width = ScreenMetrics.screenWidth;
-  const height = ScreenMetrics.screenHeight;
+/**
+ * A page's player (or "加载失败"). Neighbours keep a paused, loaded player; only the settled page
+ * plays. The player follows the feed's current page by itself, so a settle draws nothing here.
+ */
+const PageVideo = memo(function PageVideo({ c, item, visit }: { c: VerticalVideoPagerController; item: VerticalVideoPagerItem; visit: number }) {
+  if (item.failed) return <div className="lm-vpager-failed">加载失败</div>;
+  const current = () => c.currentIndex === item.index;
   return (
-    <div className="lm-vpager-item" data-testid="video-pager-item" data-id={item.id} data-current={current}>
-      {item.failed ? (
-        <div className="lm-vpager-failed">加载失败</div>
-      ) : (
-        // Neighbours keep a paused, loaded player; only the settled page plays.
-        <OnScreen shown={current}>
-          <WhenIdle key={visit} now={current}>
-          <VideoPlayerView
-            url={item.videoUrl}
-            id={item.id}
-            coverUrl=""
-            showControls
-            customControls={<PlayerControlsOverlay />}
-            showFullScreenButton
-            width={width}
-            height={height}
-            onStart={(duration) => reportNewsVideoPlay(item.id, item.title, wholeSeconds(duration), false)}
-            onEnd={(duration) => {
-              reportNewsVideoPlay(item.id, item.title, wholeSeconds(duration), true);
-              if (current) void c.playNextPage();
-            }}
-          />
-          </WhenIdle>
-        </OnScreen>
-      )}
+    <WhenIdle key={visit} now={current}>
+      <VideoPlayerView
+        url={item.videoUrl}
+        id={item.id}
+        coverUrl=""
+        showControls
+        customControls={<PlayerControlsOverlay />}
+        showFullScreenButton
+        width={ScreenMetrics.screenWidth}
+        height={ScreenMetrics.screenHeight}
+        shownWhen={current}
+        onStart={(duration) => reportNewsVideoPlay(item.id, item.title, wholeSeconds(duration), false)}
+        onEnd={(duration) => {
+          reportNewsVideoPlay(item.id, item.title, wholeSeconds(duration), true);
+          if (current()) void c.playNextPage();
+        }}
+      />
+    </WhenIdle>
+  );
+});
+
+/** One page: the video under the page's bars; a settle changes only its current mark. */
+const PagerPage = observer(function PagerPage({ c, item, visit }: { c: VerticalVideoPagerController; item: VerticalVideoPagerItem; visit: number }) {
+  const [isCurrent] = useState(() => computed(() => c.currentIndex === item.index));
+  return (
+    <div className="lm-vpager-item" data-testid="video-pager-item" data-id={item.id} data-current={isCurrent.get()}>
+      <PageVideo c={c} item={item} visit={visit} />
       <PageChrome item={item} />
     </div>
   );

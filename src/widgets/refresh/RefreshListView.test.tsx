@@ -57,6 +57,35 @@ describe('RefreshListView texts', () => {
   });
 });
 
+describe('RefreshListView spinners', () => {
+  let report: IntersectionObserverCallback = () => {};
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The closed header sits right above the list's top edge: the observer calls that intersecting.
+  it.each([
+    ['the closed header touching the top edge', true, 0, true],
+    ['the header pulled partly into view', true, 0.3, false],
+    ['the header out of sight', false, 0, true],
+  ])('%s: paused %s', (_name, isIntersecting, intersectionRatio, paused) => {
+    setup();
+    const header = screen.getByTestId('refresh-header').parentElement!;
+    act(() => report([{ target: header, isIntersecting, intersectionRatio } as unknown as IntersectionObserverEntry], {} as IntersectionObserver));
+    expect(header.classList.contains('lm-refresh-hidden')).toBe(paused);
+  });
+});
+
 describe('RefreshListView pull down', () => {
   it('stays idle under 10, offers a refresh past 10, refreshes on release and closes 600 ms after success', () => {
     const { controller, onRefresh, scroller, body } = setup();

@@ -249,16 +249,17 @@ export function RefreshListView(props: RefreshListViewProps) {
     };
   }, [controller, setOffset, startLoading]);
 
-  // Header and footer spinners turn only while the header or footer is on screen.
+  // Header and footer spinners turn only while the header or footer is on screen. The closed header
+  // touches the list's top edge, which counts as intersecting: only a visible area shows it.
   const headerRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!scroller || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) entry.target.classList.toggle('lm-refresh-hidden', !entry.isIntersecting);
+        for (const entry of entries) entry.target.classList.toggle('lm-refresh-hidden', entry.intersectionRatio <= 0);
       },
-      { root: scroller },
+      { root: scroller, threshold: [0, 0.05] },
     );
     for (const el of [headerRef.current, footerRef.current]) if (el) observer.observe(el);
     return () => observer.disconnect();

@@ -64,18 +64,40 @@ export class SectionFollower {
     return this.fromScroll;
   }
 
-  /** A tab tap: the section's title row to the top, unless the row is not laid out. */
+  /**
+   * A tab tap: the section's title row to the top, unless the row is not laid out. The offsets are
+   * read in the next frame, after the tabs' redraw, so the tap's own task reads no layout; the
+   * selection holds on the tapped tab from the tap until the scroll has settled.
+   */
   scrollToSection(scroller: HTMLElement, i: number, pinnedHeight: number): void {
-    const target = this.probes.get(i)?.offsetToTop(pinnedHeight);
-    if (target == null) return;
-    const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
-    const to = Math.min(max, Math.max(0, target));
     this.cancelAnimation();
     this.programmatic = true;
-    const stop = animateScrollTop(scroller, to, TAB_SCROLL_MS, ease);
-    // The last frame's scroll event and the observer's report of it come after the final frame.
-    const done = setTimeout(() => (this.programmatic = false), TAB_SCROLL_MS + 100);
+    let stop = () => {};
+    let done: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      const target = this.probes.get(i)?.offsetToTop(pinnedHeight);
+      if (target == null) {
+        this.programmatic = false;
+        return;
+      }
+      const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+      const to = Math.min(max, Math.max(0, target));
+      stop = animateScrollTop(scroller, to, TAB_SCROLL_MS, ease);
+      // The last frame's scroll event and the observer's report of it come after the final frame.
+      done = setTimeout(() => (this.programmatic = false), TAB_SCROLL_MS + 100);
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      start();
+      this.cancelAnimation = () => {
+        stop();
+        clearTimeout(done);
+        this.programmatic = false;
+      };
+      return;
+    }
+    const frame = requestAnimationFrame(start);
     this.cancelAnimation = () => {
+      cancelAnimationFrame(frame);
       stop();
       clearTimeout(done);
       this.programmatic = false;

@@ -205,3 +205,66 @@ describe('the tab follows the scroll', () => {
     expect(p.share).toBe(0);
   });
 });
+
+describe('a tab tap scrolls to its section', () => {
+  const PINNED = 100;
+  function tapped() {
+    const box = observable.box(0);
+    const f = new SectionFollower(box, 3);
+    const reads = { offset: 0 };
+    [0, 900, 1800].forEach((top, i) => {
+      const el = document.createElement('div');
+      Object.defineProperty(el, 'offsetTop', {
+        get: () => {
+          reads.offset++;
+          return top;
+        },
+      });
+      const p = new SectionTitleProbe(el);
+      p.report(i === 0, 30, 600, 0);
+      f.probes.set(i, p);
+    });
+    const scroller = document.createElement('div');
+    Object.defineProperties(scroller, { scrollHeight: { value: 2400 }, clientHeight: { value: 600 } });
+    // a report that would move the tab from 0 to 1 if the scroll were the user's
+    const reportDown = () => {
+      f.probes.get(1)!.report(true, 30, 600, 0);
+      f.probes.get(0)!.report(false, 30, 600, 0);
+      f.onProbeChanged('down');
+    };
+    return { f, box, reads, scroller, reportDown };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the offsets in the next frame, eases to the title under the header and holds the tab until it settles', () => {
+    const { f, box, reads, scroller, reportDown } = tapped();
+    f.scrollToSection(scroller, 2, PINNED);
+    expect(reads.offset).toBe(0);
+    reportDown();
+    expect(box.get()).toBe(0);
+
+    vi.advanceTimersByTime(150);
+    expect(reads.offset).toBe(1);
+    expect(scroller.scrollTop).toBeGreaterThan(0);
+    expect(scroller.scrollTop).toBeLessThan(1700);
+    reportDown();
+    expect(box.get()).toBe(0);
+
+    vi.advanceTimersByTime(400);
+    expect(scroller.scrollTop).toBe(1700);
+    reportDown();
+    expect(box.get()).toBe(1);
+  });
+
+  it('a finger on the list before the first frame: nothing is read or scrolled, and the tab follows again', () => {
+    const { f, box, reads, scroller, reportDown } = tapped();
+    f.scrollToSection(scroller, 2, PINNED);
+    f.userTookOver();
+    vi.advanceTimersByTime(500);
+    expect([reads.offset, scroller.scrollTop]).toEqual([0, 0]);
+    reportDown();
+    expect(box.get()).toBe(1);
+  });
+});

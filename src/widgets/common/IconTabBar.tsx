@@ -47,22 +47,29 @@ export function IconTabBar(props: IconTabBarProps) {
 
   useEffect(() => {
     let cancel = () => {};
+    let frame = 0;
     const stop = reaction(
       () => currentIndex.get(),
       (index) => {
-        const el = bar.current;
-        const tab = el?.querySelector<HTMLElement>(`[data-index="${index}"]`);
-        if (!el || !tab) return;
-        // Bring the tab to the middle of the bar, as far as the bar can scroll.
-        const max = el.scrollWidth - el.clientWidth;
-        const target = Math.max(0, Math.min(max, tab.offsetLeft + tab.offsetWidth / 2 - el.clientWidth / 2));
         cancel();
-        cancel = animateScrollLeft(el, target, TAB_SCROLL_MS);
+        if (frame !== 0) cancelAnimationFrame(frame);
+        // Measured in the next frame, once the tabs are redrawn, so the read costs no layout of its own.
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          const el = bar.current;
+          const tab = el?.querySelector<HTMLElement>(`[data-index="${index}"]`);
+          if (!el || !tab) return;
+          // Bring the tab to the middle of the bar, as far as the bar can scroll.
+          const max = el.scrollWidth - el.clientWidth;
+          const target = Math.max(0, Math.min(max, tab.offsetLeft + tab.offsetWidth / 2 - el.clientWidth / 2));
+          cancel = animateScrollLeft(el, target, TAB_SCROLL_MS);
+        });
       },
     );
     return () => {
       stop();
       cancel();
+      if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [currentIndex]);
 

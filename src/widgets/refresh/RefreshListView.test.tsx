@@ -250,4 +250,21 @@ describe('RefreshListView rows', () => {
     expect(Math.max(...built)).toBeLessThan(20);
     vi.restoreAllMocks();
   });
+
+  it('with firstRows 0 draws the frame first and the rows in later tasks, those on screen first', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('lm-refresh-scroller') ? 600 : 0;
+    });
+    const controller = new RefreshController();
+    render(<RefreshListView refreshController={controller} itemCount={50} estimatedItemHeight={100} firstRows={0} itemBuilder={(i) => <div>第{i}条</div>} />);
+    const drawn = () => [...document.querySelectorAll('.lm-refresh-item')].map((el) => Number(el.getAttribute('data-index')));
+    expect(screen.getByTestId('refresh-scroller')).not.toBeNull();
+    expect(drawn()).toEqual([]);
+    act(() => vi.advanceTimersByTime(0));
+    expect(drawn()).toEqual([0]);
+    for (let task = 0; task < 20; task++) act(() => vi.advanceTimersByTime(0));
+    // the screen's six rows and the two beyond it, never the whole list
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    vi.restoreAllMocks();
+  });
 });

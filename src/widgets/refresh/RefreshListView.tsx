@@ -61,6 +61,12 @@ export interface RefreshListViewProps {
   rowGap?: number;
   /** Windowed lists only: a view above the rows that scrolls with them (not windowed). */
   header?: ReactNode;
+  /**
+   * Windowed lists only: the most rows the first commit draws, for rows too heavy to draw a screenful
+   * of in one task (a first page arriving while the user swipes); the rest follow in short commits.
+   * 0 draws the list's frame alone first.
+   */
+  firstRows?: number;
   /** Content drawn as it is, for short bodies that need no windowing. Ignored when itemBuilder is given. */
   children?: ReactNode;
   /** A footer of the page's own, drawn in the footer's 60 high box for the current mode. */
@@ -305,6 +311,7 @@ export function RefreshListView(props: RefreshListViewProps) {
               itemBuilder={props.itemBuilder!}
               itemKey={props.itemKey}
               estimatedItemHeight={props.estimatedItemHeight ?? 120}
+              firstRows={props.firstRows}
             />
           ) : (
             props.children

@@ -21,11 +21,13 @@ export interface WindowedRowsProps {
   lanes: number;
   laneGap: number;
   rowGap: number;
+  /** The most rows the first commit draws (all in range when not given; 0: none). */
+  firstRows?: number;
 }
 
 /** The rows of a windowed RefreshListView: only those near the viewport are in the document. */
 export function WindowedRows(props: WindowedRowsProps) {
-  const { scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight, header, lanes, laneGap, rowGap } = props;
+  const { scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight, header, lanes, laneGap, rowGap, firstRows = Infinity } = props;
   const estimate = useMemo(
     () => (typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight),
     [estimatedItemHeight],
@@ -91,11 +93,18 @@ export function WindowedRows(props: WindowedRowsProps) {
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const wanted = virtualizer.getVirtualItems();
   const viewTop = virtualizer.scrollOffset ?? 0;
-  const budget = drawn.current.size === 0 || rowCost.current.ms === 0 ? Infinity : Math.max(1, Math.floor(NEW_ROWS_MS / rowCost.current.ms));
+  // Until a commit has drawn rows their cost is unknown: the first commit draws `firstRows` at most
+  // (0: the list's frame alone), the next ones a row each until one has been timed.
+  const commits = useRef(0);
+  const unknownCost = commits.current === 0 ? firstRows : firstRows === Infinity ? Infinity : 1;
+  const budget =
+    rowCost.current.ms === 0 ? unknownCost : drawn.current.size === 0 ? Infinity : Math.max(1, Math.floor(NEW_ROWS_MS / rowCost.current.ms));
   const { rows: items, waiting } = pickRows(wanted, drawn.current, budget, viewTop, viewTop + (virtualizer.scrollRect?.height ?? 0));
   // when this render started, for its commit to learn the cost of a row
   const renderedAt = performance.now();
   useLayoutEffect(() => {
+    // the commits before the scroller is known have no rows in range: they do not count
+    if (wanted.length > 0) commits.current++;
     drawn.current = new Set(items.map((item) => item.key));
     const rows = mounted.current;
     if (rows.length === 0) return;

@@ -145,6 +145,9 @@ export class WebVideoController implements VideoController {
       hls.on(HlsClass.Events.ERROR, (_event: unknown, data: ErrorData) => {
         if (data.fatal) this.fail(`stream error: ${data.details}`);
       });
+      // Building hls.js and opening the stream are long steps the first time: a task each.
+      await nextTask();
+      if (this.disposed) throw new VideoError('disposed');
       hls.attachMedia(video);
       hls.loadSource(this.url);
     } else if (isHlsAddress(this.url) && !video.canPlayType('application/vnd.apple.mpegurl')) {
@@ -291,6 +294,8 @@ export class WebVideoController implements VideoController {
     this.element.load();
   }
 }
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** At most this long from a dispose to the element's release. */
 const RELEASE_WAIT_MS = 300;

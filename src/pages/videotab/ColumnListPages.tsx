@@ -54,6 +54,7 @@ export const VideoColumnListPage = observer(function VideoColumnListPage({ nav }
           {items[row * 2 + 1] ? cell(items[row * 2 + 1], row * 2 + 1) : <div className="lm-grid-cell" />}
         </div>
       )}
+      firstRows={0}
       className="lm-subpage"
     />
   );
@@ -117,6 +118,7 @@ export const MediaVideoList = observer(function MediaVideoList({ nav }: { nav: N
           {card(items[row * 2 + 1])}
         </div>
       )}
+      firstRows={0}
       className="lm-subpage"
     />
   );

@@ -58,6 +58,7 @@ export const LiveListPage = observer(function LiveListPage({ nav }: { nav: Nav }
       estimatedItemHeight={0.56 * (ScreenMetrics.screenWidth - 30) + 70}
       itemKey={(index) => `${items[index].id}:${index}`}
       itemBuilder={(index) => <LiveCell item={items[index]} dark={dark} />}
+      firstRows={0}
       className="lm-subpage"
     />
   );

@@ -30,8 +30,21 @@ function TitleOverlay({ title }: { title: string }) {
   );
 }
 
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (handle: number) => void };
+
+/** Runs `run` when the page is next idle (at most 500 ms on). */
+function afterIdle(run: () => void): { cancel(): void } {
+  const w = globalThis as IdleWindow;
+  if (typeof w.requestIdleCallback === 'function') {
+    const handle = w.requestIdleCallback(run, { timeout: 500 });
+    return { cancel: () => w.cancelIdleCallback?.(handle) };
+  }
+  const timer = setTimeout(run, 0);
+  return { cancel: () => clearTimeout(timer) };
+}
+
 /**
- * One camera's player in its row: the stream opens when the row is first drawn and is released
+ * One camera's player in its row: the stream opens soon after the row is first drawn and is released
  * when the row goes (scrolled out of the list's window, or the tab closed). Playback starts with
  * the play control; off screen it pauses.
  */
@@ -45,33 +58,40 @@ export const SlowLivePage = observer(function SlowLivePage({ item }: { item: Slo
     if (!isPlayableAddress(streamUrl)) return;
     let gone = false;
     let made: PlayerUi | null = null;
-    const video: VideoController = videoPlatform().createController(streamUrl);
-    video.initialize().then(
-      () => {
-        if (gone) return;
-        made = new PlayerUi(video, {
-          autoPlay: false,
-          aspectRatio: 16 / 9,
-          showControlsOnInitialize: true,
-          hideControlsAfterMs: 1000,
-          allowMuting: false,
-          isLive: true,
-          overlay: <TitleOverlay title={title} />,
-        });
-        setUi(made);
-      },
-      () => {
-        // Left loading for good.
-      },
-    );
+    let video: VideoController | null = null;
+    // A fling mounts and drops rows every few frames: the stream opens at the next idle moment, one
+    // row at a time, and a row gone before then opens nothing.
+    const idle = afterIdle(() => {
+      const opened = videoPlatform().createController(streamUrl);
+      video = opened;
+      opened.initialize().then(
+        () => {
+          if (gone) return;
+          made = new PlayerUi(opened, {
+            autoPlay: false,
+            aspectRatio: 16 / 9,
+            showControlsOnInitialize: true,
+            hideControlsAfterMs: 1000,
+            allowMuting: false,
+            isLive: true,
+            overlay: <TitleOverlay title={title} />,
+          });
+          setUi(made);
+        },
+        () => {
+          // Left loading for good.
+        },
+      );
+    });
     return () => {
       gone = true;
+      idle.cancel();
       if (made) {
         void made.pause();
         made.dispose();
       }
       setUi(null);
-      void video.dispose();
+      void video?.dispose();
     };
   }, [streamUrl, title]);
 
@@ -143,6 +163,7 @@ export const SlowLiveListPage = observer(function SlowLiveListPage({ nav }: { na
           </div>
         );
       }}
+      firstRows={0}
       className="lm-subpage"
     />
   );

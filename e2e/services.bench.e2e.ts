@@ -152,10 +152,7 @@ it('"S12": every section loaded, scrolled top to bottom and a tab tap animated w
     ].join('\n'),
   );
   expect(anyClean(passes, MAX_TASK_MS)).toBe(true);
-  // Printed, not held for now: the tap's frames run close to 50 ms at this throttling (one task of
-  // 51-63 ms in two of three runs here), so the budget would fail runs at random.
-  const tapsClean = taps.every((t) => t.tasks.every((d) => d <= MAX_TASK_MS));
-  console.log(`  tab tap animation without a task over ${MAX_TASK_MS} ms: ${tapsClean ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  expect(anyClean(taps, MAX_TASK_MS)).toBe(true);
   await back(page);
   await expect.poll(() => pageRoutes(page)).toEqual(['/MainPage']);
   expect(errors).toEqual([]);

@@ -128,10 +128,9 @@ function Banner({ c, delegate }: { c: SpecialController; delegate: SpecialHeader
   );
 }
 
-const TabLabel = observer(function TabLabel({ c, index, dark }: { c: SpecialController; index: number; dark: boolean }) {
-  const selected = c.selectedSection.get() === index;
-  const color = selected ? (dark ? argb(0xff9a9a9a) : '#000') : dark ? argb(0xff666666) : argb(0xdd000000);
-  return <AppText text={c.sections[index]?.sub ?? ''} style={{ family: 'medium', weight: selected ? 700 : 400, color }} />;
+// The selected look comes from the tab's aria-selected in topic.css: a tap redraws no label.
+const TabLabel = observer(function TabLabel({ c, index }: { c: SpecialController; index: number }) {
+  return <AppText text={c.sections[index]?.sub ?? ''} className="lm-special-tab-label" />;
 });
 
 const Footer = observer(function Footer({ c, index, dark }: { c: SpecialController; index: number; dark: boolean }) {
@@ -233,8 +232,8 @@ const LoadedBody = observer(function LoadedBody({ c, dark, onShare }: { c: Speci
       <div ref={scroller} className="lm-special-scroller" onTouchStart={() => follower.userTookOver()} data-testid="special-scroller">
         <Banner c={c} delegate={delegate} />
         {delegate.tabRow > 0 ? (
-          <div className="lm-special-tabs" style={{ top: TOOLBAR_HEIGHT + ScreenMetrics.statusBarHeight, height: TAB_ROW_HEIGHT, background: dark ? argb(0xff1d1d1d) : '#fff' }} data-testid="special-tabs">
-            <IconTabBar count={count} currentIndex={c.selectedSection} labelBuilder={(i) => <TabLabel c={c} index={i} dark={dark} />} />
+          <div className={`lm-special-tabs${dark ? ' lm-special-dark' : ''}`} style={{ top: TOOLBAR_HEIGHT + ScreenMetrics.statusBarHeight, height: TAB_ROW_HEIGHT, background: dark ? argb(0xff1d1d1d) : '#fff' }} data-testid="special-tabs">
+            <IconTabBar count={count} currentIndex={c.selectedSection} labelBuilder={(i) => <TabLabel c={c} index={i} />} />
           </div>
         ) : null}
         <Sections c={c} dark={dark} follower={follower} />

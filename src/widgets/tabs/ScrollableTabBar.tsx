@@ -26,21 +26,33 @@ export function ScrollableTabBar({ count, index, label, onSelect, indicator, hei
   const rowRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLSpanElement>(null);
 
-  // The indicator follows the selected tab's box once it is laid out (label widths differ).
+  // The indicator follows the selected tab's box once it is laid out (label widths differ): at
+  // once when the bar is first drawn, after that in the next frame, whose layout the reads share
+  // (not in the task of the change, which may be a swipe's settle with a page to redraw).
+  const placed = useRef(false);
   useLayoutEffect(() => {
-    const row = rowRef.current;
-    const line = lineRef.current;
-    const tab = row?.querySelector<HTMLElement>(`[data-tab-index="${index}"]`);
-    if (!row || !line) return;
-    line.hidden = !tab;
-    if (!tab) return;
-    const css = indicator.styleFor({ left: tab.offsetLeft, top: 0, right: tab.offsetLeft + tab.offsetWidth, bottom: height });
-    Object.assign(line.style, Object.fromEntries(Object.entries(css).map(([k, v]) => [k, typeof v === 'number' ? `${v}px` : v])));
-    const scroller = row.parentElement;
-    if (scroller) {
-      const left = tab.offsetLeft - (scroller.clientWidth - tab.offsetWidth) / 2;
-      scroller.scrollTo({ left: Math.max(0, left), behavior: 'instant' });
+    const place = () => {
+      const row = rowRef.current;
+      const line = lineRef.current;
+      const tab = row?.querySelector<HTMLElement>(`[data-tab-index="${index}"]`);
+      if (!row || !line) return;
+      line.hidden = !tab;
+      if (!tab) return;
+      const css = indicator.styleFor({ left: tab.offsetLeft, top: 0, right: tab.offsetLeft + tab.offsetWidth, bottom: height });
+      Object.assign(line.style, Object.fromEntries(Object.entries(css).map(([k, v]) => [k, typeof v === 'number' ? `${v}px` : v])));
+      const scroller = row.parentElement;
+      if (scroller) {
+        const left = tab.offsetLeft - (scroller.clientWidth - tab.offsetWidth) / 2;
+        scroller.scrollTo({ left: Math.max(0, left), behavior: 'instant' });
+      }
+    };
+    if (!placed.current) {
+      placed.current = true;
+      place();
+      return;
     }
+    const frame = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(frame);
   }, [index, count, height, indicator]);
 
   return (

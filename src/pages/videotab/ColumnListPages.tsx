@@ -55,6 +55,7 @@ export const VideoColumnListPage = observer(function VideoColumnListPage({ nav }
         </div>
       )}
       firstRows={0}
+      exactHeights
       className="lm-subpage"
     />
   );
@@ -119,6 +120,7 @@ export const MediaVideoList = observer(function MediaVideoList({ nav }: { nav: N
         </div>
       )}
       firstRows={0}
+      exactHeights
       className="lm-subpage"
     />
   );

@@ -164,6 +164,7 @@ export const SlowLiveListPage = observer(function SlowLiveListPage({ nav }: { na
         );
       }}
       firstRows={0}
+      exactHeights
       className="lm-subpage"
     />
   );

@@ -67,6 +67,11 @@ export interface RefreshListViewProps {
    * 0 draws the list's frame alone first.
    */
   firstRows?: number;
+  /**
+   * Windowed lists only: each row is exactly `estimatedItemHeight` high (laid out by ratio), so rows
+   * are not measured as they mount and the new rows' layout waits for the frame.
+   */
+  exactHeights?: boolean;
   /** Content drawn as it is, for short bodies that need no windowing. Ignored when itemBuilder is given. */
   children?: ReactNode;
   /** A footer of the page's own, drawn in the footer's 60 high box for the current mode. */
@@ -312,6 +317,7 @@ export function RefreshListView(props: RefreshListViewProps) {
               itemKey={props.itemKey}
               estimatedItemHeight={props.estimatedItemHeight ?? 120}
               firstRows={props.firstRows}
+              exactHeights={props.exactHeights}
             />
           ) : (
             props.children

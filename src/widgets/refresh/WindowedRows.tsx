@@ -23,11 +23,13 @@ export interface WindowedRowsProps {
   rowGap: number;
   /** The most rows the first commit draws (all in range when not given; 0: none). */
   firstRows?: number;
+  /** Every row is as high as its estimate: rows are not measured as they mount. */
+  exactHeights?: boolean;
 }
 
 /** The rows of a windowed RefreshListView: only those near the viewport are in the document. */
 export function WindowedRows(props: WindowedRowsProps) {
-  const { scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight, header, lanes, laneGap, rowGap, firstRows = Infinity } = props;
+  const { scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight, header, lanes, laneGap, rowGap, firstRows = Infinity, exactHeights = false } = props;
   const estimate = useMemo(
     () => (typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight),
     [estimatedItemHeight],
@@ -109,12 +111,14 @@ export function WindowedRows(props: WindowedRowsProps) {
     const rows = mounted.current;
     if (rows.length === 0) return;
     mounted.current = [];
-    // all reads before any write: the virtualizer moves rows as it learns each size
-    const sizes = rows.map((el) => (el.isConnected ? el.getBoundingClientRect().height : 0));
-    rows.forEach((el, i) => {
-      // nothing laid out (a hidden page, a test's DOM): the ResizeObserver tells once there is
-      if (sizes[i] > 0) virtualizer.resizeItem(virtualizer.indexFromElement(el), Math.round(sizes[i]));
-    });
+    if (!exactHeights) {
+      // all reads before any write: the virtualizer moves rows as it learns each size
+      const sizes = rows.map((el) => (el.isConnected ? el.getBoundingClientRect().height : 0));
+      rows.forEach((el, i) => {
+        // nothing laid out (a hidden page, a test's DOM): the ResizeObserver tells once there is
+        if (sizes[i] > 0) virtualizer.resizeItem(virtualizer.indexFromElement(el), Math.round(sizes[i]));
+      });
+    }
     const perRow = (performance.now() - renderedAt) / rows.length;
     rowCost.current.ms = rowCost.current.ms === 0 ? perRow : (rowCost.current.ms + perRow) / 2;
   });

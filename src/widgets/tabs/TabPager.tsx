@@ -47,12 +47,16 @@ export function TabPager({ count, index, onSettled, onShown, page, buildAll = fa
 
   // ... and the pager jumps there without a slide (a new pager is at page 0 already: nothing to read).
   const placed = useRef(false);
+  // The page the pager came to rest on by itself: an index that follows it needs no scroll.
+  const settledOn = useRef(-1);
   useLayoutEffect(() => {
     latest.current.shown = index;
     const first = !placed.current;
     placed.current = true;
+    const own = settledOn.current === index;
+    settledOn.current = -1;
     const el = ref.current;
-    if (!el || (first && index === 0) || el.clientWidth === 0) return;
+    if (!el || (first && index === 0) || own || el.clientWidth === 0) return;
     if (Math.round(el.scrollLeft / el.clientWidth) !== index) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
   }, [index]);
 
@@ -75,17 +79,26 @@ export function TabPager({ count, index, onSettled, onShown, page, buildAll = fa
         }
       });
     };
+    let settle = 0;
     const onEnd = () => {
       const width = el.clientWidth;
       if (width === 0) return;
       const at = Math.round(el.scrollLeft / width);
       if (Math.abs(el.scrollLeft - at * width) > 1 || at === latest.current.resting) return;
-      setResting(at);
-      latest.current.onSettled?.(at);
+      // The redraw for the new page (and the host's, on the settle) runs in a task of its own:
+      // scrollend comes inside a frame, whose style, layout and paint would otherwise add to it.
+      clearTimeout(settle);
+      settle = window.setTimeout(() => {
+        if (at === latest.current.resting) return;
+        settledOn.current = at;
+        setResting(at);
+        latest.current.onSettled?.(at);
+      }, 0);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onEnd);
     return () => {
+      clearTimeout(settle);
       cancelAnimationFrame(frame);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { DARK_OVERLAY, LIGHT_OVERLAY, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
 import { argb, AppText, ScreenMetrics, sp, w } from '@ui/theme';
 import { assetImageUrl, BackButton } from '@widgets/common';
+import { CollapsingTopBar } from '@widgets/common/CollapsingTopBar';
 import { systemUiPlatform } from '@platform/systemUi';
 
 export const SERVICES_TITLE = '服务';
@@ -90,17 +91,13 @@ export function ServicesTopBar({ delegate, scroller, canGoBack }: { delegate: Se
     };
   }, [delegate, scroller]);
 
-  const sbh = ScreenMetrics.statusBarHeight;
   return (
-    <div className="lm-services-topbar" style={{ height: delegate.minExtent, paddingTop: sbh }} data-testid="services-topbar">
-      <div ref={fill} className="lm-services-topbar-fill" style={{ background: delegate.isDark ? argb(0xff1d1d1d) : '#fff', opacity: 0 }} data-testid="services-topbar-fill" />
-      <div className="lm-services-topbar-row">
-        {canGoBack ? <BackButton color={arrow} size={w(46)} /> : <div style={{ width: 10 }} />}
-        <div ref={title} style={{ flex: 1, minWidth: 0, opacity: 0 }} data-testid="services-title">
-          <AppText text={SERVICES_TITLE} maxLines={1} overflow="ellipsis" style={{ family: 'medium', size: sp(36), color: delegate.isDark ? argb(0xff666666) : '#000' }} />
-        </div>
-        <div />
+    <CollapsingTopBar rowHeight={TOOLBAR_HEIGHT} fillRef={fill} fillColor={delegate.isDark ? argb(0xff1d1d1d) : '#fff'} testId="services-topbar">
+      {canGoBack ? <BackButton color={arrow} size={w(46)} /> : <div style={{ width: 10 }} />}
+      <div ref={title} style={{ flex: 1, minWidth: 0, opacity: 0 }} data-testid="services-title">
+        <AppText text={SERVICES_TITLE} maxLines={1} overflow="ellipsis" style={{ family: 'medium', size: sp(36), color: delegate.isDark ? argb(0xff666666) : '#000' }} />
       </div>
-    </div>
+      <div />
+    </CollapsingTopBar>
   );
 }

@@ -7,6 +7,7 @@ import { goBackCallback, type PageProps } from '@ui/navigator';
 import { argb, AppText, ScreenMetrics, w } from '@ui/theme';
 import { BaseStateView, usePageController, useStateViewInit } from '@widgets/base';
 import { BACK_ICON, GlyphIcon, IconTabBar, materialGlyph } from '@widgets/common';
+import { CollapsingTopBar } from '@widgets/common/CollapsingTopBar';
 import { NetImage } from '@widgets/image/NetImage';
 import { SpecialController, type SpecialSection } from './TopicController';
 import { SectionFollower, SectionTitleProbe } from './sectionFollow';
@@ -95,22 +96,18 @@ function SpecialTopBar({ c, delegate, scroller, onShare, plain = false }: BarPro
     };
   }, [delegate, scroller, plain]);
 
-  const sbh = ScreenMetrics.statusBarHeight;
   return (
-    <div className="lm-special-topbar" style={{ height: TOOLBAR_HEIGHT + sbh, paddingTop: sbh }} data-testid="special-topbar">
-      <div ref={fill} className="lm-special-topbar-fill" style={{ background: delegate.isDark ? '#000' : '#fff', opacity: 0 }} data-testid="special-topbar-fill" />
-      <div ref={icons} className="lm-special-topbar-row">
-        <button type="button" className="lm-special-icon" aria-label="返回" onClick={goBackCallback} data-testid="back-button">
-          <span className="lm-special-back" style={{ width: w(46), height: w(46), WebkitMaskImage: `url("${BACK_ICON}")`, maskImage: `url("${BACK_ICON}")` }} />
-        </button>
-        <div ref={title} style={{ flex: 1, minWidth: 0, opacity: 0 }} data-testid="special-title">
-          <AppText text={c.header.title} maxLines={1} overflow="ellipsis" style={{ family: 'medium', size: 18, color: delegate.isDark ? '#fff' : '#000' }} />
-        </div>
-        <button type="button" className="lm-special-icon" aria-label="分享" onClick={onShare} disabled={plain} data-testid="special-share">
-          {plain ? null : <GlyphIcon glyph={SHARE_GLYPH} size={24} />}
-        </button>
+    <CollapsingTopBar rowHeight={TOOLBAR_HEIGHT} fillRef={fill} fillColor={delegate.isDark ? '#000' : '#fff'} rowRef={icons} testId="special-topbar">
+      <button type="button" className="lm-special-icon" aria-label="返回" onClick={goBackCallback} data-testid="back-button">
+        <span className="lm-special-back" style={{ width: w(46), height: w(46), WebkitMaskImage: `url("${BACK_ICON}")`, maskImage: `url("${BACK_ICON}")` }} />
+      </button>
+      <div ref={title} style={{ flex: 1, minWidth: 0, opacity: 0 }} data-testid="special-title">
+        <AppText text={c.header.title} maxLines={1} overflow="ellipsis" style={{ family: 'medium', size: 18, color: delegate.isDark ? '#fff' : '#000' }} />
       </div>
-    </div>
+      <button type="button" className="lm-special-icon" aria-label="分享" onClick={onShare} disabled={plain} data-testid="special-share">
+        {plain ? null : <GlyphIcon glyph={SHARE_GLYPH} size={24} />}
+      </button>
+    </CollapsingTopBar>
   );
 }
 

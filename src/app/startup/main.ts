@@ -21,10 +21,12 @@ export async function main(runApp: RunApp): Promise<void> {
   await Prefs.load();
   let readHistory: typeof import('@core/services/readHistory') | null = null;
   void import('@core/services/readHistory').then((module) => (readHistory = module));
-  // The reading history is written when the device is idle; what waits is written before the app goes away.
+  // The reading history and idle preference writes wait for an idle turn; what waits is written before the app goes away.
   document.addEventListener('visibilitychange', () => {
     // Flushed at once: a page being left runs no later turn. The store loads beside the first chunk, not in it.
-    if (document.visibilityState === 'hidden') readHistory?.readHistoryStore().flush();
+    if (document.visibilityState !== 'hidden') return;
+    readHistory?.readHistoryStore().flush();
+    Prefs.writePending();
   });
   const started = startApp(runApp);
   void systemUiPlatform()

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { Prefs, FormatError } from './Prefs';
 import { PrefsCipher } from './PrefsCipher';
 import { PrefKeys } from './PrefKeys';
@@ -93,6 +93,37 @@ describe('Prefs', () => {
     void Prefs.putString('c', '3');
     await Prefs.flush();
     expect(order).toEqual(['a', 'b', 'c']);
+  });
+
+  it('writes idle values in one idle turn, read at once, overtaken by a later write or removal', async () => {
+    const idle: Array<(d: { timeRemaining: () => number }) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number]) => idle.push(run));
+    try {
+      Prefs.putStringWhenIdle('a', '1');
+      Prefs.putStringWhenIdle('b', '2');
+      Prefs.putStringWhenIdle('c', '3');
+      expect([Prefs.getString('a'), Prefs.getString('b')]).toEqual(['1', '2']);
+      await Prefs.putString('b', 'now');
+      void Prefs.remove('c');
+      expect(idle).toHaveLength(1);
+      expect(store.data.has(Prefs.encryptText('a'))).toBe(false);
+      // A short idle turn writes one and asks for another.
+      idle.shift()!({ timeRemaining: () => 0 });
+      expect(idle).toHaveLength(0);
+      await Prefs.flush();
+      await Prefs.load(store);
+      expect([Prefs.getString('a'), Prefs.getString('b'), Prefs.getString('c')]).toEqual(['1', 'now', '']);
+
+      Prefs.putStringWhenIdle('d', '4');
+      Prefs.putStringWhenIdle('e', '5');
+      idle.shift()!({ timeRemaining: () => 0 });
+      expect(idle).toHaveLength(1);
+      await Prefs.flush();
+      await Prefs.load(store);
+      expect([Prefs.getString('d'), Prefs.getString('e')]).toEqual(['4', '5']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -17,6 +17,8 @@ export class Prefs {
   // name and deciphered value instead of running AES on every read.
   private static names = new Map<string, string>();
   private static values = new Map<string, string>();
+  /** Values given to putStringWhenIdle and not enciphered yet, in the order given. */
+  private static pending = new Map<string, string>();
 
   /** Loads the platform store. A cipher setting of a wrong length fails here, before anything is read. */
   static async load(store: KeyValueStore = new CapacitorKeyValueStore(), cipher?: PrefsCipher): Promise<void> {
@@ -25,6 +27,7 @@ export class Prefs {
     Prefs.cache = await store.loadAll();
     Prefs.names.clear();
     Prefs.values.clear();
+    Prefs.pending.clear();
     Prefs.queue = Promise.resolve();
     Prefs.loaded = true;
   }
@@ -33,8 +36,9 @@ export class Prefs {
     return Prefs.loaded;
   }
 
-  /** Resolves when every write made so far has reached the platform store. */
+  /** Resolves when every write made so far (idle ones too) has reached the platform store. */
   static flush(): Promise<void> {
+    Prefs.writePending();
     return Prefs.queue;
   }
 
@@ -79,6 +83,7 @@ export class Prefs {
   }
 
   static putString(key: string, value: string): Promise<void> {
+    Prefs.pending.delete(key);
     const name = Prefs.nameOf(key);
     const stored = Prefs.encryptText(value);
     Prefs.cache.set(name, stored);
@@ -89,6 +94,33 @@ export class Prefs {
       // The enciphered entry replaces a plain one left by an earlier build.
       if (hadPlain) await store.remove(key);
     });
+  }
+
+  /**
+   * putString for values that may wait: reads see the value at once, and it is enciphered and
+   * written when the device is idle (each write costs the main thread a cipher run of its text).
+   */
+  static putStringWhenIdle(key: string, value: string): void {
+    Prefs.values.set(key, value);
+    Prefs.pending.delete(key);
+    if (Prefs.pending.set(key, value).size === 1) Prefs.whenIdle();
+  }
+
+  private static whenIdle(): void {
+    // One write per idle turn; a device that is never idle writes within two seconds all the same.
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
+    idle(
+      () => {
+        Prefs.writePending(1);
+        if (Prefs.pending.size > 0) Prefs.whenIdle();
+      },
+      { timeout: 2000 },
+    );
+  }
+
+  /** Writes waiting idle values now (`count` of them, or all); the app calls it before it goes to the background. */
+  static writePending(count = Infinity): void {
+    for (const [key, value] of [...Prefs.pending].slice(0, count)) void Prefs.putString(key, value);
   }
 
   static getInt(key: string): number {
@@ -124,6 +156,7 @@ export class Prefs {
   }
 
   static remove(key: string): Promise<void> {
+    Prefs.pending.delete(key);
     const name = Prefs.nameOf(key);
     Prefs.values.delete(key);
     Prefs.cache.delete(name);

@@ -296,8 +296,9 @@ export class HomeController extends BaseRefreshController implements UpdateCheck
     }
   }
 
+  /** Kept for a start without the network; written when idle, so the design's first draw does not wait for five cipher runs. */
   private store(key: string, component: JsonMap): void {
-    void Prefs.putString(key, JSON.stringify(component));
+    Prefs.putStringWhenIdle(key, JSON.stringify(component));
   }
 
   applySearchBar(bean: HomeSearchBean): void {
@@ -341,7 +342,7 @@ export class HomeController extends BaseRefreshController implements UpdateCheck
   /** Keeps the component as the applied bar ("key_navigation", as received) and builds its columns; throws when it does not read. */
   applyColumnBar(component: JsonMap): void {
     const bar = readColumnBar(component);
-    void Prefs.putString(PrefKeys.navigation, JSON.stringify(component));
+    Prefs.putStringWhenIdle(PrefKeys.navigation, JSON.stringify(component));
     this.buildColumns(bar);
   }
 

@@ -202,7 +202,8 @@ export class ColumnListState {
     }
     this.items = page === 1 ? [...received] : [...this.items, ...received];
     this.lastTime = lastItemTime(received) ?? this.lastTime;
-    if (this.recommend && page === 1) void Prefs.putString(PrefKeys.homeList, JSON.stringify(received.map((item) => item.toJson())));
+    // Enciphered when idle: the page being drawn does not wait for it.
+    if (this.recommend && page === 1) Prefs.putStringWhenIdle(PrefKeys.homeList, JSON.stringify(received.map((item) => item.toJson())));
   }
 
   private onLoadFailed(code: string, message: string, page: number, seq: number): void {

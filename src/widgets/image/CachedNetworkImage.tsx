@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureLoader } from './pictureLoader';
+import { startPictureLoad } from './loadQueue';
 import type { ImageFit } from './assetImage';
 import './image.css';
 
@@ -58,18 +59,21 @@ function CachedPicture({
   useEffect(() => {
     if (held) return;
     let live = true;
-    pictureLoader()
-      .load(url)
-      .then(
-        (next) => live && setSrc(next),
-        (error: unknown) => {
-          if (!live) return;
-          setPhase('failed');
-          onError?.(error);
-        },
-      );
+    const withdraw = startPictureLoad(() =>
+      pictureLoader()
+        .load(url)
+        .then(
+          (next) => live && setSrc(next),
+          (error: unknown) => {
+            if (!live) return;
+            setPhase('failed');
+            onError?.(error);
+          },
+        ),
+    );
     return () => {
       live = false;
+      withdraw();
     };
     // onError is read once per address on purpose: callers pass inline functions.
     // eslint-disable-next-line react-hooks/exhaustive-deps

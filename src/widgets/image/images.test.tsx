@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, waitFor } from '@testing-library/react';
+import { fireEvent, render, renderHook, waitFor } from '@testing-library/react';
 import { FakeImageDiskCache } from '@platform/imageCache/FakeImageDiskCache';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
@@ -108,6 +108,23 @@ describe('CachedNetworkImage', () => {
     expect(container.querySelector('img')).not.toHaveClass('lm-netimg-fade');
     expect(container.querySelector('i')).toBeNull();
   });
+
+  it('starts its download after the frame that draws it; one gone before then asks for nothing', async () => {
+    fetchMock.mockImplementation(async () => new Response('IMG', { status: 200, headers: { 'content-type': 'image/png' } }));
+    const urls = Array.from({ length: 30 }, (_, i) => `https://img.lumora.cn/${i}.png`);
+    const gone = render(<CachedNetworkImage url="https://img.lumora.cn/gone.png" />);
+    const { container } = render(
+      <>
+        {urls.map((url) => (
+          <CachedNetworkImage key={url} url={url} />
+        ))}
+      </>,
+    );
+    gone.unmount();
+    expect(fetchMock).not.toHaveBeenCalled();
+    await waitFor(() => expect(imgs(container)).toHaveLength(30));
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(urls);
+  });
 });
 
 describe('imageProviderOrPlaceholder', () => {
@@ -138,7 +155,6 @@ describe('FlexibleImage', () => {
     const { container, rerender } = render(<FlexibleImage url="assets/images/ic_empty.png" width={120} />);
     expect(imgs(container)).toEqual(['/assets/images/ic_empty.png']);
     rerender(<FlexibleImage url="https://img.lumora.cn/district.png" width={120} />);
-    await act(async () => {});
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
   });
 });

@@ -41,10 +41,14 @@ export function WindowedRows(props: WindowedRowsProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
   const hasHeader = header !== undefined;
+  // Rows wait for the header's first measure: placed without it they would be the wrong ones.
+  const [headerMeasured, setHeaderMeasured] = useState(false);
+  const headerPending = hasHeader && !headerMeasured;
   useLayoutEffect(() => {
     const el = headerRef.current;
     if (!el) return;
     setHeaderHeight(el.offsetHeight);
+    setHeaderMeasured(true);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
     observer.observe(el);
@@ -99,14 +103,22 @@ export function WindowedRows(props: WindowedRowsProps) {
   // (0: the list's frame alone), the next ones a row each until one has been timed.
   const commits = useRef(0);
   const unknownCost = commits.current === 0 ? firstRows : firstRows === Infinity ? Infinity : 1;
-  const budget =
-    rowCost.current.ms === 0 ? unknownCost : drawn.current.size === 0 ? Infinity : Math.max(1, Math.floor(NEW_ROWS_MS / rowCost.current.ms));
-  const { rows: items, waiting } = pickRows(wanted, drawn.current, budget, viewTop, viewTop + (virtualizer.scrollRect?.height ?? 0));
+  const budget = headerPending
+    ? 0
+    : rowCost.current.ms === 0
+      ? unknownCost
+      : drawn.current.size === 0
+        ? Infinity
+        : Math.max(1, Math.floor(NEW_ROWS_MS / rowCost.current.ms));
+  const picked = pickRows(wanted, drawn.current, budget, viewTop, viewTop + (virtualizer.scrollRect?.height ?? 0));
+  const items = picked.rows;
+  // The header's measure re-renders at once, in this task: nothing waits for a later one.
+  const waiting = headerPending ? 0 : picked.waiting;
   // when this render started, for its commit to learn the cost of a row
   const renderedAt = performance.now();
   useLayoutEffect(() => {
     // the commits before the scroller is known have no rows in range: they do not count
-    if (wanted.length > 0) commits.current++;
+    if (wanted.length > 0 && !headerPending) commits.current++;
     drawn.current = new Set(items.map((item) => item.key));
     const rows = mounted.current;
     if (rows.length === 0) return;

@@ -1,0 +1,48 @@
+/**
+ * Picture loads asked for while a view is drawn start after the frame that shows it, a few per
+ * task: each fetch costs the main thread a few milliseconds, and a screenful of cards asks for
+ * twenty or more pictures in the commit that draws them.
+ */
+const SLICE_MS = 6;
+
+interface Job {
+  run: () => void;
+  live: boolean;
+}
+
+const jobs: Job[] = [];
+let scheduled = false;
+
+function drain(): void {
+  const until = performance.now() + SLICE_MS;
+  while (jobs.length > 0) {
+    const job = jobs.shift()!;
+    if (!job.live) continue;
+    job.run();
+    if (performance.now() >= until) break;
+  }
+  if (jobs.length > 0) setTimeout(drain, 0);
+  else scheduled = false;
+}
+
+function afterNextPaint(run: () => void): void {
+  // A timer set in an animation frame runs once that frame has been painted.
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
+/** Starts `run` soon after the next paint; the returned function withdraws it if it has not started. */
+export function startPictureLoad(run: () => void): () => void {
+  const job: Job = { run, live: true };
+  jobs.push(job);
+  if (!scheduled) {
+    scheduled = true;
+    afterNextPaint(drain);
+  }
+  return () => {
+    job.live = false;
+  };
+}

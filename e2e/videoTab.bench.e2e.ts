@@ -13,10 +13,9 @@ import { openApp, shot, startStack, type Stack } from './harness';
  * - scrolling a slow-live list of 30 rows: video elements only in the mounted rows (at most 8 at
  *   375x667; the maximum is printed) and no task over 50 ms.
  * Each figure is tried up to three times: a burst of the machine's other work is not the tab's.
- * The swipe's and the slow-live scroll's long-task figures are printed but not yet held to their
- * budget: the swipe still shows main-thread tasks of 50 to 150 ms here (a sub-page's first list drawn
- * in the task of its reply, hls.js reading the programme's playlists, the player's first draw, style
- * and layout); the slow-live scroll passes on a quiet machine but has tasks of 55-80 ms on a loaded one.
+ * The swipe's long-task figure is printed but not yet held to its budget: on a loaded machine a try
+ * still shows a task or two of 50 to 100 ms (hls.js reading the programme's playlists, the player's
+ * first draw, a settle's redraw with the frame after it).
  */
 
 const THROTTLE = 4;
@@ -131,6 +130,7 @@ it('a tap on a tab shows its sub-page within 200 ms; swiping across all tabs pri
       `  swipe across all tabs, longest main-thread task: ${worst.map((t) => `${t.toFixed(0)} ms`).join(', ')} (budget ${MAX_TASK_MS} ms; tasks over 50 ms: ${swipes.map((s) => s.filter((t) => t > 50).length).join(', ')})`,
     ].join('\n'),
   );
+  console.log(`  swipe across all tabs without a task over ${MAX_TASK_MS} ms in a try: ${Math.min(...worst) <= MAX_TASK_MS ? 'met' : 'NOT MET (printed, not held yet)'}`);
   expect(Math.min(...taps)).toBeLessThanOrEqual(TAP_BUDGET_MS);
   expect(worst.length).toBeGreaterThan(0);
 }, 300_000);
@@ -220,6 +220,5 @@ it('a slow-live list of 30 rows keeps video elements to its mounted rows and scr
   );
   expect(Math.max(...figures.map((f) => f.videos))).toBeLessThanOrEqual(MAX_VIDEOS);
   expect(Math.min(...figures.map((f) => f.scrolled))).toBeGreaterThan(3000);
-  const met = Math.min(...figures.map((f) => f.worst)) <= MAX_TASK_MS;
-  console.log(`  slow-live scroll without a task over ${MAX_TASK_MS} ms in a try: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  expect(Math.min(...figures.map((f) => f.worst))).toBeLessThanOrEqual(MAX_TASK_MS);
 }, 300_000);

@@ -187,17 +187,23 @@ describe('RefreshListView pull up', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('loads the next page when scrolling reaches the end of a long list', () => {
-    const { onLoading, scroller } = setup();
+  it('loads the next page when scrolling reaches the end of a long list, once, in a task after the scroll', () => {
+    const { controller, onLoading, scroller } = setup();
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
     scroller.scrollTop = 1000;
     fireEvent.scroll(scroller);
+    act(() => void vi.runAllTimers());
     expect(onLoading).not.toHaveBeenCalled();
     scroller.scrollTop = 1395;
     fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller); // more scroll events before the load starts
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => void vi.runAllTimers());
     expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.footerMode).toBe('loading');
     fireEvent.scroll(scroller); // already loading
+    act(() => void vi.runAllTimers());
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -265,6 +271,36 @@ describe('RefreshListView rows', () => {
     for (let task = 0; task < 20; task++) act(() => vi.advanceTimersByTime(0));
     // the screen's six rows and the two beyond it, never the whole list
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    vi.restoreAllMocks();
+  });
+
+  it('places rows of exact heights by those heights in the lanes, and never measures them', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('lm-refresh-scroller') ? 600 : 0;
+    });
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const heights = [100, 50, 80, 30, 120];
+    render(
+      <RefreshListView
+        refreshController={new RefreshController()}
+        itemCount={heights.length}
+        estimatedItemHeight={(i) => heights[i] + 0.5}
+        exactHeights
+        lanes={2}
+        rowGap={10}
+        itemBuilder={(i) => <div>第{i}条</div>}
+      />,
+    );
+    const rows = [...document.querySelectorAll<HTMLElement>('.lm-refresh-item')];
+    // each row goes to the lane that ends highest: 0 | 1, then 2 under 1, 3 under 0, 4 under 2
+    expect(rows.map((r) => [r.dataset.index, r.style.top])).toEqual([
+      ['0', '0px'],
+      ['1', '0px'],
+      ['2', '60.5px'],
+      ['3', '110.5px'],
+      ['4', '151px'],
+    ]);
+    expect(measured.mock.contexts.filter((el) => (el as HTMLElement).classList?.contains('lm-refresh-item'))).toEqual([]);
     vi.restoreAllMocks();
   });
 });

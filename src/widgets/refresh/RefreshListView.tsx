@@ -69,7 +69,7 @@ export interface RefreshListViewProps {
   firstRows?: number;
   /**
    * Windowed lists only: each row is exactly `estimatedItemHeight` high (laid out by ratio), so rows
-   * are not measured as they mount and the new rows' layout waits for the frame.
+   * are never measured: drawing one forces no layout, and no row moves once drawn.
    */
   exactHeights?: boolean;
   /** Content drawn as it is, for short bodies that need no windowing. Ignored when itemBuilder is given. */
@@ -236,12 +236,18 @@ export function RefreshListView(props: RefreshListViewProps) {
     const onCancel = () => endPull(false);
 
     // Reaching the end of the list loads the next page; a failed load is retried by scrolling there again.
+    // The load (its request, the footer's redraw) starts in a task of its own, not in the scroll's frame.
+    let loadTimer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      if (pull || !pullEnabled.current.up) return;
+      if (pull || !pullEnabled.current.up || loadTimer !== undefined) return;
       const mode = controller.footerMode;
       if (mode !== 'idle' && mode !== 'failed') return;
       if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= FOOTER_TRIGGER_DISTANCE && el.scrollTop > 0) {
-        startLoading();
+        loadTimer = setTimeout(() => {
+          loadTimer = undefined;
+          const now = controller.footerMode;
+          if (!pull && (now === 'idle' || now === 'failed')) startLoading();
+        }, 0);
       }
     };
 
@@ -252,6 +258,7 @@ export function RefreshListView(props: RefreshListViewProps) {
     // Capture: at the target this runs before the rows' own scroll listener, so both share one layout.
     el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
+      clearTimeout(loadTimer);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);

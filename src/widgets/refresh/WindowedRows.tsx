@@ -23,7 +23,7 @@ export interface WindowedRowsProps {
   rowGap: number;
   /** The most rows the first commit draws (all in range when not given; 0: none). */
   firstRows?: number;
-  /** Every row is as high as its estimate: rows are not measured as they mount. */
+  /** Every row is as high as its estimate: rows are never measured, nor moved once drawn. */
   exactHeights?: boolean;
 }
 
@@ -119,11 +119,12 @@ export function WindowedRows(props: WindowedRowsProps) {
   useLayoutEffect(() => {
     // the commits before the scroller is known have no rows in range: they do not count
     if (wanted.length > 0 && !headerPending) commits.current++;
+    const before = drawn.current;
     drawn.current = new Set(items.map((item) => item.key));
+    const added = items.reduce((n, item) => (before.has(item.key) ? n : n + 1), 0);
     const rows = mounted.current;
-    if (rows.length === 0) return;
     mounted.current = [];
-    if (!exactHeights) {
+    if (rows.length > 0) {
       // all reads before any write: the virtualizer moves rows as it learns each size
       const sizes = rows.map((el) => (el.isConnected ? el.getBoundingClientRect().height : 0));
       rows.forEach((el, i) => {
@@ -131,7 +132,8 @@ export function WindowedRows(props: WindowedRowsProps) {
         if (sizes[i] > 0) virtualizer.resizeItem(virtualizer.indexFromElement(el), Math.round(sizes[i]));
       });
     }
-    const perRow = (performance.now() - renderedAt) / rows.length;
+    if (added === 0) return;
+    const perRow = (performance.now() - renderedAt) / added;
     rowCost.current.ms = rowCost.current.ms === 0 ? perRow : (rowCost.current.ms + perRow) / 2;
   });
   // The rows left out are drawn in a task of their own, after the frame this commit gets.
@@ -148,7 +150,7 @@ export function WindowedRows(props: WindowedRowsProps) {
           index={item.index}
           top={item.start - virtualizer.options.scrollMargin}
           builder={itemBuilder}
-          measure={measure}
+          measure={exactHeights ? undefined : measure}
           lane={lanes > 1 ? item.lane : -1}
           lanes={lanes}
           laneGap={laneGap}
@@ -176,7 +178,8 @@ interface RowProps {
   /** Where the row starts as it mounts; the virtualizer moves it from then on. */
   top: number;
   builder: (index: number) => ReactNode;
-  measure: (el: HTMLElement | null) => void;
+  /** None for rows of exact heights, which are never measured. */
+  measure: ((el: HTMLElement | null) => void) | undefined;
   /** -1 outside a grid. */
   lane: number;
   lanes: number;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ArticalBean } from '@core/models/content';
 import { useOnScreen } from '@ui/navigator/onScreen';
@@ -108,8 +108,11 @@ const Carousel = observer(function Carousel({ c }: { c: ShortVideoWaterfallContr
   );
 });
 
-/** A grid tile: cover, play mark, source and time over the top, title over the bottom. */
-function GridTile({ item, width, onOpen }: { item: ArticalBean; width: number; onOpen: () => void }) {
+/**
+ * A grid tile: cover, play mark, source and time over the top, title over the bottom. A page of
+ * the list that comes in draws only its own tiles: the others keep their item and are not drawn again.
+ */
+const GridTile = memo(function GridTile({ c, item, width }: { c: ShortVideoWaterfallController; item: ArticalBean; width: number }) {
   const source = asText(item.source) || '视频号';
   const ratio = waterfallTileAspectRatio(item);
   return (
@@ -120,7 +123,7 @@ function GridTile({ item, width, onOpen }: { item: ArticalBean; width: number; o
       data-id={asText(item.id)}
       aria-label={asText(item.title)}
       style={{ height: width / ratio }}
-      onClick={onOpen}
+      onClick={() => void c.openShortVideoPager(item)}
     >
       <NetImage url={asText(item.thumb)} fit="cover" width={width} height={width / ratio} />
       <span className="lm-wf-center">
@@ -137,7 +140,7 @@ function GridTile({ item, width, onOpen }: { item: ArticalBean; width: number; o
       </span>
     </button>
   );
-}
+});
 
 /** The short-video tab: the playing carousel over a two-column masonry grid, pull to refresh and load. */
 const ShortVideoWaterfallPage = observer(function ShortVideoWaterfallPage() {
@@ -156,10 +159,11 @@ const ShortVideoWaterfallPage = observer(function ShortVideoWaterfallPage() {
         itemCount={list.length}
         itemKey={(i) => `${asText(list[i].id)}:${i}`}
         estimatedItemHeight={(i) => tileWidth / waterfallTileAspectRatio(list[i])}
+        exactHeights
         lanes={2}
         laneGap={GAP}
         rowGap={GAP}
-        itemBuilder={(i) => <GridTile item={list[i]} width={tileWidth} onOpen={() => void c.openShortVideoPager(list[i])} />}
+        itemBuilder={(i) => <GridTile c={c} item={list[i]} width={tileWidth} />}
       />
     </div>
   );

@@ -22,10 +22,16 @@ export class ExposeCellMemory {
     else this.expanded.delete(post);
   }
 
-  /** The measured answer for this width; undefined when it was not measured at it yet. */
-  needsToggle(post: QuickSnapBean, width: number): boolean | undefined {
+  /**
+   * The answer for this width: the remembered one, else `guess`'s where it is sure (then remembered);
+   * undefined when the text must be measured at this width.
+   */
+  needsToggle(post: QuickSnapBean, width: number, guess?: (text: string, width: number) => boolean | undefined): boolean | undefined {
     const known = this.overflow.get(post);
-    return known && known.width === width ? known.needsToggle : undefined;
+    if (known && known.width === width) return known.needsToggle;
+    const guessed = guess?.(post.content.trim(), width);
+    if (guessed !== undefined) this.remember(post, width, guessed);
+    return guessed;
   }
 
   remember(post: QuickSnapBean, width: number, needsToggle: boolean): void {

@@ -1,6 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { argb } from '@ui/theme/colors';
-import { AppText } from '@ui/text/AppText';
+import { APP_FONT_STACK } from '@ui/text/AppTextStyle';
 import type { Images, QuickSnapBean, Videos } from '@core/models/citizen';
 import { GlyphIcon, materialGlyph } from '@widgets/common';
 import { NetImage } from '@widgets/image';
@@ -9,6 +8,7 @@ import {
   CONTENT_FONT_SIZE,
   CONTENT_LINE_HEIGHT,
   CONTENT_MAX_LINES,
+  guessContentToggle,
   needsContentToggle,
   openImages,
   openVideo,
@@ -22,33 +22,46 @@ import './expose.css';
 
 const PLAY_ICON = materialGlyph(0xf00a0);
 
-export interface CellColours {
-  card: string;
-  main: string;
-  secondary: string;
-}
-
-export function cellColours(dark: boolean): CellColours {
-  return dark
-    ? { card: argb(0xff1d1d1d), main: argb(0xff666666), secondary: argb(0xff9a9a9a) }
-    : { card: argb(0xffffffff), main: argb(0xff333333), secondary: argb(0xff919191) };
-}
-
 /** Lines of a laid-out text block; swappable where nothing is laid out (unit tests). */
 export type LineCounter = (element: HTMLElement) => number;
 
 export const domLineCounter: LineCounter = (element) =>
   Math.round(element.scrollHeight / (CONTENT_FONT_SIZE * CONTENT_LINE_HEIGHT));
 
+/** Whether a text needs "全文" at a width without laying it out; undefined where only its layout can tell. */
+export type ToggleGuess = (text: string, width: number) => boolean | undefined;
+
+const advances = new Map<string, number>();
+let pen: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** The post text's advances from a canvas in its font (the same fonts the page draws with), once per character. */
+function canvasGuess(): ToggleGuess | undefined {
+  if (pen === undefined) {
+    pen = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    if (pen) pen.font = `500 ${CONTENT_FONT_SIZE}px ${APP_FONT_STACK}`;
+  }
+  const context = pen;
+  if (!context) return undefined;
+  const advance = (ch: string) => {
+    let width = advances.get(ch);
+    if (width === undefined) {
+      width = context.measureText(ch).width;
+      advances.set(ch, width);
+    }
+    return width;
+  };
+  return (text, width) => guessContentToggle(text, width, advance);
+}
+
 /**
- * Whether the text needs "全文"/"收起" at this width. Measured once per post and width, in the
- * commit that drew the cell: the list lays its new rows out in that task anyway, so the read costs
- * no layout of its own and the toggle is in place before the frame; a cell drawn again for the same
- * post and width reads the remembered answer.
+ * Whether the text needs "全文"/"收起" at this width, once per post and width. Most texts are told
+ * from their characters' advances as the cell is drawn, with no layout and no second commit; those
+ * near the line limit are measured in the commit that drew them (the list lays its new rows out in
+ * that task anyway, and all cells of a commit share that one layout).
  */
-function useContentToggle(post: QuickSnapBean, width: number, memory: ExposeCellMemory, countLines: LineCounter) {
+function useContentToggle(post: QuickSnapBean, width: number, memory: ExposeCellMemory, countLines: LineCounter, guess: ToggleGuess | undefined) {
   const ref = useRef<HTMLDivElement>(null);
-  const known = memory.needsToggle(post, width);
+  const known = memory.needsToggle(post, width, guess);
   const [measured, setMeasured] = useState<boolean | undefined>(undefined);
   useLayoutEffect(() => {
     const element = ref.current?.firstElementChild as HTMLElement | null | undefined;
@@ -60,23 +73,29 @@ function useContentToggle(post: QuickSnapBean, width: number, memory: ExposeCell
   return { ref, needsToggle: known ?? measured ?? false };
 }
 
-function ContentBlock({ post, width, memory, colours, countLines }: { post: QuickSnapBean; width: number; memory: ExposeCellMemory; colours: CellColours; countLines: LineCounter }) {
+const CLAMP: CSSProperties = { WebkitLineClamp: CONTENT_MAX_LINES };
+
+interface ContentBlockProps {
+  post: QuickSnapBean;
+  width: number;
+  memory: ExposeCellMemory;
+  countLines: LineCounter;
+  guess: ToggleGuess | undefined;
+}
+
+function ContentBlock({ post, width, memory, countLines, guess }: ContentBlockProps) {
   const [expanded, setExpanded] = useState(() => memory.isExpanded(post));
-  const { ref, needsToggle } = useContentToggle(post, width, memory, countLines);
+  const { ref, needsToggle } = useContentToggle(post, width, memory, countLines, guess);
   const toggle = () => {
     memory.setExpanded(post, !expanded);
     setExpanded(!expanded);
   };
   return (
     <div className="lm-expose-content" ref={ref}>
-      {/* Drawn as text: the poster's words never become markup. */}
-      <AppText
-        text={post.content.trim()}
-        maxLines={expanded ? undefined : CONTENT_MAX_LINES}
-        overflow="ellipsis"
-        style={{ family: 'medium', size: CONTENT_FONT_SIZE, height: CONTENT_LINE_HEIGHT, color: colours.main }}
-        testId="expose-content"
-      />
+      {/* Drawn as text: the poster's words never become markup. Looks are classes: a fast scroll draws many cards. */}
+      <span className={expanded ? 'lm-expose-text' : 'lm-expose-text lm-expose-clamped'} style={expanded ? undefined : CLAMP} data-testid="expose-content">
+        {post.content.trim()}
+      </span>
       {needsToggle && (
         <button type="button" className="lm-expose-toggle" data-testid="expose-content-toggle" onClick={toggle}>
           {expanded ? '收起' : '全文'}
@@ -109,9 +128,8 @@ function Pictures({ pictures, width }: { pictures: readonly Images[]; width: num
 
 function VideoTile({ video, width, height, radius, circle, icon }: { video: Videos; width: number; height: number; radius: number; circle: number; icon: number }) {
   return (
-    <button type="button" className="lm-expose-media" aria-label="播放视频" data-testid="expose-video" style={{ width, height, borderRadius: radius }} onClick={() => openVideo(video)}>
+    <button type="button" className="lm-expose-media lm-expose-video" aria-label="播放视频" data-testid="expose-video" style={{ width, height, borderRadius: radius }} onClick={() => openVideo(video)}>
       <NetImage url={videoCover(video)} width={width} height={height} radius={radius} fit="cover" />
-      <span className="lm-expose-video-shade" />
       <span className="lm-expose-video-play" style={{ width: circle, height: circle }}>
         <GlyphIcon glyph={PLAY_ICON} size={icon} color="#ffffff" />
       </span>
@@ -140,24 +158,32 @@ export interface ExposePostCellProps {
   memory: ExposeCellMemory;
   dark: boolean;
   countLines?: LineCounter;
+  /** Tells "全文" without a layout where it can; a canvas in the browser, none by default elsewhere. */
+  guessToggle?: ToggleGuess | null;
 }
 
 /** One post: who and when, the text with its toggle, the pictures and the videos. */
-export const ExposePostCell = memo(function ExposePostCell({ post, width, memory, dark, countLines = domLineCounter }: ExposePostCellProps) {
-  const colours = cellColours(dark);
+export const ExposePostCell = memo(function ExposePostCell({ post, width, memory, dark, countLines = domLineCounter, guessToggle }: ExposePostCellProps) {
+  const guess = guessToggle === undefined ? canvasGuess() : (guessToggle ?? undefined);
   const time = snapTimeText(post.time);
   return (
-    <article className="lm-expose-card" data-testid="expose-post" style={{ background: colours.card }}>
+    <article className={dark ? 'lm-expose-card lm-expose-dark' : 'lm-expose-card'} data-testid="expose-post">
       <div className="lm-expose-header">
         <span className="lm-expose-avatar">
           <NetImage url={post.face} placeholder="default_face" width={42} height={42} radius={21} fit="cover" />
         </span>
         <div className="lm-expose-who">
-          <AppText text={post.nickName === '' ? '匿名用户' : post.nickName} maxLines={1} overflow="ellipsis" style={{ family: 'medium', size: 15, weight: 600, color: colours.main }} testId="expose-name" />
-          {time !== '' && <AppText text={time} style={{ size: 12, color: colours.secondary }} boxStyle={{ marginTop: 4 }} testId="expose-time" />}
+          <span className="lm-expose-name" data-testid="expose-name">
+            {post.nickName === '' ? '匿名用户' : post.nickName}
+          </span>
+          {time !== '' && (
+            <span className="lm-expose-time" data-testid="expose-time">
+              {time}
+            </span>
+          )}
         </div>
       </div>
-      {post.content !== '' && <ContentBlock post={post} width={width} memory={memory} colours={colours} countLines={countLines} />}
+      {post.content !== '' && <ContentBlock post={post} width={width} memory={memory} countLines={countLines} guess={guess} />}
       {post.images.length > 0 && (
         <div className="lm-expose-pictures">
           <Pictures pictures={post.images} width={width} />

@@ -116,4 +116,31 @@ describe('post cell text', () => {
     expect(screen.getByTestId('expose-content-toggle').textContent).toBe('收起');
     expect(counted).toHaveLength(2);
   });
+
+  it('a sure guess decides with no measuring; a text near the limit is measured, each once', () => {
+    counted.length = 0;
+    const memory = new ExposeCellMemory();
+    const [long, short, close] = [post(9), post(2), post(6)];
+    const guesses: string[] = [];
+    const guess = (text: string) => {
+      guesses.push(text);
+      return text === long.content ? true : text === short.content ? false : undefined;
+    };
+    const cells = () => (
+      <>
+        {[long, short, close].map((p) => (
+          <ExposePostCell key={p.content} post={p} width={345} memory={memory} dark={false} countLines={countLines} guessToggle={guess} />
+        ))}
+      </>
+    );
+    const view = render(cells());
+    const toggles = () => screen.getAllByTestId('expose-post').map((card) => card.querySelector('[data-testid="expose-content-toggle"]')?.textContent ?? null);
+    expect(toggles()).toEqual(['全文', null, '全文']);
+    expect(counted).toEqual([close.content]);
+    view.unmount();
+    render(cells());
+    expect(toggles()).toEqual(['全文', null, '全文']);
+    expect(counted).toHaveLength(1);
+    expect(guesses).toEqual([long.content, short.content, close.content]);
+  });
 });

@@ -37,6 +37,83 @@ export function needsContentToggle(lineCount: number): boolean {
   return lineCount > CONTENT_MAX_LINES;
 }
 
+// No line starts with a closing mark or ends with an opening one: such marks go with their neighbour.
+const CLOSING = new Set('，。、；：！？）」』】》〉〕］｝…—’”,.;:!?)]}%');
+const OPENING = new Set('（「『【《〈〔［｛‘“([{');
+/** Characters that break only at spaces among themselves (words of Latin letters and digits). */
+const WORD_CHAR = /[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}\p{Nd}'&@#$^*_+=<>|~`/\\-]/u;
+
+/**
+ * Lines of a text at `width` under the list's wrapping (pre-wrap, breaks anywhere when a word is
+ * longer than a line), with `charWidth` giving each character's advance: a greedy fill, units of one
+ * CJK character or one word, marks kept with their neighbour.
+ */
+export function wrappedLineCount(text: string, width: number, charWidth: (ch: string) => number): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    lines += 1;
+    const units: Array<{ w: number; chars: string[]; space: boolean }> = [];
+    let glueNext = false;
+    for (const ch of paragraph) {
+      const w = charWidth(ch);
+      const last = units.at(-1);
+      const space = ch === ' ';
+      const joins =
+        last !== undefined &&
+        !last.space &&
+        !space &&
+        (glueNext || CLOSING.has(ch) || (WORD_CHAR.test(ch) && WORD_CHAR.test(last.chars.at(-1)!)));
+      if (joins) {
+        last.w += w;
+        last.chars.push(ch);
+      } else units.push({ w, chars: [ch], space });
+      glueNext = OPENING.has(ch);
+    }
+    let used = 0;
+    for (const unit of units) {
+      if (unit.space) {
+        // a space at the end of a line hangs past it
+        used += unit.w;
+        continue;
+      }
+      if (used > 0 && used + unit.w > width) {
+        lines += 1;
+        used = 0;
+      }
+      if (unit.w <= width) {
+        used += unit.w;
+        continue;
+      }
+      // longer than a line: broken between any two characters
+      for (const ch of unit.chars) {
+        const w = charWidth(ch);
+        if (used > 0 && used + w > width) {
+          lines += 1;
+          used = 0;
+        }
+        used += w;
+      }
+    }
+  }
+  return lines;
+}
+
+const UNCOUNTABLE = /[\u200d\t\r\p{M}]/u;
+
+/**
+ * Whether a post text needs "全文" at `width`, told from its characters' advances where that is
+ * certain: it fits five lines even two characters narrower, or runs past them even a character
+ * wider. Undefined near the limit, where only its layout can tell.
+ */
+export function guessContentToggle(text: string, width: number, charWidth: (ch: string) => number): boolean | undefined {
+  if (text === '') return false;
+  // joined emoji, combining marks, tabs: their advances do not add up character by character
+  if (UNCOUNTABLE.test(text)) return undefined;
+  if (!needsContentToggle(wrappedLineCount(text, width - 2 * CONTENT_FONT_SIZE, charWidth))) return false;
+  if (needsContentToggle(wrappedLineCount(text, width + CONTENT_FONT_SIZE, charWidth))) return true;
+  return undefined;
+}
+
 export type MediaLayout =
   | { kind: 'single'; width: number; height: number; radius: number }
   | { kind: 'grid'; side: number; gap: number; radius: number };

@@ -2,28 +2,26 @@ import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PalmPublicBean } from '@core/models/citizen';
 import { buildStateBody } from '@widgets/base';
-import { ThemedDivider } from '@widgets/common';
 import { RefreshListView } from '@widgets/refresh';
 import type { HotlineLetterListController } from './HotlineLetterListController';
-import { HotlineLetterCell } from './letterCell';
-
-const ESTIMATED_CELL_HEIGHT = 120;
+import { ScreenMetrics } from '@ui/theme';
+import { estimateLetterRowHeight, HotlineLetterCell } from './letterCell';
 
 const Row = observer(function Row({ controller, index, onTap }: { controller: HotlineLetterListController; index: number; onTap: (letter: PalmPublicBean) => void }) {
   const letter = controller.items[index];
   if (!letter) return null;
-  return (
-    <>
-      {index > 0 ? <ThemedDivider indent={15} endIndent={15} /> : null}
-      <HotlineLetterCell letter={letter} onTap={onTap} />
-    </>
-  );
+  return <HotlineLetterCell letter={letter} onTap={onTap} divided={index > 0} />;
 });
 
 /** The letters in a pull-to-refresh list: pull down for page 1, reach the end for the next page. */
 export const LetterList = observer(function LetterList({ controller, onTap }: { controller: HotlineLetterListController; onTap: (letter: PalmPublicBean) => void }) {
   const itemBuilder = useCallback((index: number) => <Row controller={controller} index={index} onTap={onTap} />, [controller, onTap]);
   const itemKey = useCallback((index: number) => `${index}:${String(controller.items[index]?.id)}`, [controller]);
+  // one function for the list's life: a new one would make the virtualizer lay every row out again
+  const estimate = useCallback(
+    (index: number) => estimateLetterRowHeight(controller.items[index] ?? { attachments: [] }, ScreenMetrics.screenWidth, index > 0),
+    [controller],
+  );
   return (
     <div className="lm-hotline-list" data-testid="letter-list">
       {buildStateBody(controller, (c) => (
@@ -36,7 +34,7 @@ export const LetterList = observer(function LetterList({ controller, onTap }: { 
           itemCount={c.items.length}
           itemBuilder={itemBuilder}
           itemKey={itemKey}
-          estimatedItemHeight={ESTIMATED_CELL_HEIGHT}
+          estimatedItemHeight={estimate}
         />
       ))}
     </div>

@@ -35,6 +35,20 @@ export function letterCellLayout(attachments: readonly string[]): 'text' | 'sing
   return attachments.length === 1 ? 'single' : 'row';
 }
 
+/** Line height of the one-line title over a row of pictures (the font's normal line height). */
+const TITLE_LINE = 1.45;
+const TAG_HEIGHT = 21;
+
+/**
+ * A letter row's height before it is drawn, from its layout: the windowed list places rows by it, and
+ * a close guess keeps measured rows from changing which rows are in range mid-scroll.
+ */
+export function estimateLetterRowHeight(letter: Pick<PalmPublicBean, 'attachments'>, screenWidth: number, divider: boolean): number {
+  const s = screenWidth / 5;
+  const block = letterCellLayout(letter.attachments) === 'row' ? ((screenWidth * 30) / 750) * TITLE_LINE + 10 + s + 10 + TAG_HEIGHT : s;
+  return (divider ? 1 : 0) + 24 + block;
+}
+
 // Rows are styled by class (sizes in design pixels through the viewport width): a long list draws
 // hundreds of them while it scrolls.
 function BottomRow({ letter }: { letter: PalmPublicBean }) {
@@ -49,10 +63,12 @@ function BottomRow({ letter }: { letter: PalmPublicBean }) {
 export interface HotlineLetterCellProps {
   letter: PalmPublicBean;
   onTap: (letter: PalmPublicBean) => void;
+  /** A hairline above the cell, inset like its content (a border of the cell, not an element of its own). */
+  divided?: boolean;
 }
 
 /** One letter of the public or own list. Its texts are drawn as text, never as markup. */
-export const HotlineLetterCell = memo(function HotlineLetterCell({ letter, onTap }: HotlineLetterCellProps) {
+export const HotlineLetterCell = memo(function HotlineLetterCell({ letter, onTap, divided = false }: HotlineLetterCellProps) {
   const s = ScreenMetrics.screenWidth / 5;
   const layout = letterCellLayout(letter.attachments);
   let content;
@@ -92,7 +108,13 @@ export const HotlineLetterCell = memo(function HotlineLetterCell({ letter, onTap
     );
   }
   return (
-    <button type="button" className={isDarkMode() ? 'lm-hotline-cell lm-hc-dark' : 'lm-hotline-cell'} data-testid="letter-cell" data-layout={layout} onClick={() => onTap(letter)}>
+    <button
+      type="button"
+      className={'lm-hotline-cell' + (isDarkMode() ? ' lm-hc-dark' : '') + (divided ? ' lm-hc-divided' : '')}
+      data-testid="letter-cell"
+      data-layout={layout}
+      onClick={() => onTap(letter)}
+    >
       {content}
     </button>
   );

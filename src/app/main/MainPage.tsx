@@ -9,32 +9,13 @@ import { isDarkMode, pageBackgroundColor } from '@ui/theme/ThemeModel';
 import { LIGHT_OVERLAY, overlayForBackground, useSystemOverlayStyle } from '@ui/frame/systemOverlay';
 import { ControllerScopeProvider } from '@ui/controller/ControllerScopeProvider';
 import { usePageController } from '@ui/controller/usePageController';
+import { useFirstFramePainted } from '@widgets/base/useFirstFramePainted';
 import { ApiService } from '@core/net/ApiService';
 import { sendHomeRequestsEarly } from '@features/home/earlyRequests';
 import { HOME_PAGE_ROUTE, type TabPage } from './DefaultConfigs';
 import { MainController } from './MainController';
 import { MainPageState } from './MainPageState';
 import './main.css';
-
-/**
- * False until the frame after the one that first drew the main page: the bar is painted on its own
- * first, and the first tab's page (the home, with its design and lists) draws in a task of its own.
- */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, [painted]);
-  return painted;
-}
 
 const tabKey = (index: number, page: TabPage | undefined) => `${index}:${page?.route ?? ''}:${JSON.stringify(page?.args ?? {})}`;
 

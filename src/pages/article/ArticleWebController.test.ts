@@ -44,7 +44,7 @@ function open(args: Partial<ArticleWebPageArgs> = {}, deps: Partial<ArticleWebDe
   const decodeQr = vi.fn(async (url: string) => (url.endsWith('/code.png') ? 'https://www.lumora.localhost/special/42' : ''));
   const controller = new ArticleWebController(
     { id: '30211', title: '城南新区12个重点项目集中开工', content: PAGE, contentType: 1, mode: 1, ...args },
-    { api: fake.api, now: () => clock, share, showPictureSheet, openComments, decodeQr, ...deps },
+    { api: fake.api, now: () => clock, share, showPictureSheet, openComments, decodeQr, afterPaint: (run) => run(), ...deps },
   );
   void appNavigator.push('/ArticleStub');
   controller.start();
@@ -81,6 +81,20 @@ describe('ArticleWebController', () => {
     // the opening report, then the loading card
     expect(visits()).toEqual([{ phoneNumber: '', sourceId: '30211', sourceName: '城南新区12个重点项目集中开工', sourceTag: '', action: '0', timeLength: 0, sourceType: '4' }]);
     expect(dialogs()).toEqual(['loading-indicator']);
+  });
+
+  it('sends the detail request and shows the loading card only once the page is painted, and not after it closed', () => {
+    const painted: Array<() => void> = [];
+    const first = open({}, { afterPaint: (run) => painted.push(run) });
+    expect([first.calls, dialogs()]).toEqual([[], []]);
+    painted.shift()!();
+    expect([first.calls, dialogs()]).toEqual([['/content/info 30211'], ['loading-indicator']]);
+    first.controller.close();
+
+    const closed = open({}, { afterPaint: (run) => painted.push(run) });
+    closed.controller.close();
+    painted.shift()!();
+    expect([closed.calls, dialogs()]).toEqual([[], []]);
   });
 
   it('takes a number id as text, and counts as mode 2 without a mode', () => {

@@ -42,6 +42,8 @@ export interface ArticleWebDeps {
   showPictureSheet: typeof showImageLongPressSheet;
   share: typeof showShareSheet;
   openComments: (id: string, type: string) => void;
+  /** Runs `run` once the frame now being drawn is painted. */
+  afterPaint: (run: () => void) => void;
 }
 
 const defaultDeps = (): ArticleWebDeps => ({
@@ -51,6 +53,8 @@ const defaultDeps = (): ArticleWebDeps => ({
   showPictureSheet: showImageLongPressSheet,
   share: showShareSheet,
   openComments: (id, type) => void showCommentSheet(id, type),
+  // ready runs in the animation frame that first draws the page: a task posted now runs after its paint
+  afterPaint: (run) => void setTimeout(run, 0),
 });
 
 
@@ -125,7 +129,10 @@ export class ArticleWebController extends BaseRefreshController {
   }
 
   protected override onReady(): void {
-    this.loadDetail();
+    // The title bar paints before the requests and the loading card.
+    this.deps.afterPaint(() => {
+      if (!this.isClosed) this.loadDetail();
+    });
   }
 
   protected override onClose(): void {

@@ -7,3 +7,4 @@ export { PageScaffold, BaseStateView, useStateViewInit, APP_BAR_HEIGHT, type Pag
 export { isCancelCode, closeDialogAndToast, CANCEL_CODE } from './requestFailure';
 export { findController } from '@ui/navigator/ControllerScope';
 export { usePageShown } from './usePageShown';
+export { useFirstFramePainted } from './useFirstFramePainted';

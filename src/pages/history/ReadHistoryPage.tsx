@@ -1,19 +1,27 @@
-import { useCallback, type FormEvent } from 'react';
+import { useCallback, useMemo, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { argb, isDarkMode, sp, w } from '@ui/theme';
+import { argb, isDarkMode, ScreenMetrics, sp, w } from '@ui/theme';
 import { AppText } from '@ui/text/AppText';
 import { PageScaffold, usePageController } from '@widgets/base';
 import { CircleCheckBox } from '@widgets/checkbox';
-import { GlyphIcon, materialGlyph, ThemedDivider } from '@widgets/common';
+import { GlyphIcon, materialGlyph } from '@widgets/common';
 import { RefreshListView } from '@widgets/refresh';
 import { ReadHistoryController } from './ReadHistoryController';
+import { canvasCharWidth, historyRowHeight, historyTextHeight, lineHeight, titleLines, textRoom, type RowMetrics } from './rowHeight';
 import './history.css';
 import { onActivateKey } from '@ui/a11y/activateKeys';
 
 const SEARCH_GLYPH = materialGlyph(0xf013d);
 const HEADER_RED = argb(0xffda2d2d);
-/** Rows are measured once drawn; a one-line title without a header is about this high. */
-const ESTIMATED_ROW_HEIGHT = 48;
+/** The sizes a row is drawn at, worked out once. */
+let metrics: RowMetrics | null = null;
+function rowMetrics(): RowMetrics {
+  if (!metrics) {
+    const titleSize = sp(30);
+    metrics = { titleSize, timeSize: sp(24), width: ScreenMetrics.screenWidth, charWidth: canvasCharWidth(titleSize) };
+  }
+  return metrics;
+}
 
 const EditAction = observer(function EditAction({ controller }: { controller: ReadHistoryController }) {
   const dark = isDarkMode();
@@ -53,44 +61,69 @@ const Row = observer(function Row({ controller, index }: { controller: ReadHisto
   if (!entry) return null;
   const dark = isDarkMode();
   const rtime = typeof entry.rtime === 'string' ? entry.rtime : '';
+  const metrics = rowMetrics();
+  const { titleSize, timeSize } = metrics;
+  const editing = controller.editMode;
+  const textHeight = historyTextHeight({ index, time: rtime, title: entry.title, editing }, metrics);
+  // The list places the row by its worked-out height: the title keeps to the lines counted for it.
+  const lines = titleLines(entry.title, textRoom(editing, metrics), metrics);
+  const titleLine = lineHeight(titleSize);
+  // The divider above every row but the first is the row's own border line, not elements of its own.
+  const divider = index === 0 ? '' : dark ? ' lumora-history-divided lumora-history-divided-dark' : ' lumora-history-divided';
   return (
-    <>
-      {index > 0 ? <ThemedDivider indent={15} endIndent={15} /> : null}
-      <div className="lumora-history-row" data-testid="history-row">
-        {controller.editMode ? (
-          <CircleCheckBox
-            value={entry.check === true}
-            onChanged={(value) => controller.setCheck(index, value)}
-            size={14}
-            checkedColor={HEADER_RED}
-            label={`选择 ${entry.title}`}
-            testId="history-check"
+    // Rows drawn beyond the screen are laid out only once they come into view, at the height they will have.
+    <div className={`lumora-history-row${divider}`} style={{ containIntrinsicSize: `auto ${textHeight}px` }} data-testid="history-row">
+      {editing ? (
+        <CircleCheckBox
+          value={entry.check === true}
+          onChanged={(value) => controller.setCheck(index, value)}
+          size={14}
+          checkedColor={HEADER_RED}
+          label={`选择 ${entry.title}`}
+          testId="history-check"
+        />
+      ) : null}
+      <div
+        className="lumora-history-entry"
+        role="button"
+        tabIndex={0}
+        onClick={() => controller.open(entry)}
+        onKeyDown={onActivateKey(() => controller.open(entry))}
+      >
+        {rtime !== '' ? (
+          <AppText
+            text={rtime}
+            maxLines={1}
+            style={{ family: 'semiBold', size: timeSize, color: HEADER_RED }}
+            boxStyle={{ lineHeight: `${lineHeight(timeSize)}px` }}
+            testId="history-time"
           />
         ) : null}
-        <div
-          className="lumora-history-entry"
-          role="button"
-          tabIndex={0}
-          onClick={() => controller.open(entry)}
-          onKeyDown={onActivateKey(() => controller.open(entry))}
-        >
-          {rtime !== '' ? <AppText text={rtime} style={{ family: 'semiBold', size: sp(24), color: HEADER_RED }} testId="history-time" /> : null}
-          <AppText
-            text={entry.title}
-            maxLines={2}
-            overflow="ellipsis"
-            style={{ family: 'semiBold', size: sp(30), color: dark ? argb(0xffffffff) : argb(0xff000000) }}
-            testId="history-title"
-          />
-        </div>
+        <AppText
+          text={entry.title}
+          maxLines={lines > 1 ? 2 : 1}
+          overflow="ellipsis"
+          style={{ family: 'semiBold', size: titleSize, color: dark ? argb(0xffffffff) : argb(0xff000000) }}
+          boxStyle={{ lineHeight: `${titleLine}px`, height: lines * titleLine }}
+          testId="history-title"
+        />
       </div>
-    </>
+    </div>
   );
 });
 
 const HistoryList = observer(function HistoryList({ controller }: { controller: ReadHistoryController }) {
   const itemBuilder = useCallback((index: number) => <Row controller={controller} index={index} />, [controller]);
   const itemKey = useCallback((index: number) => controller.entries[index]?.id ?? index, [controller]);
+  const editing = controller.editMode;
+  const rowHeight = useMemo(
+    () => (index: number) => {
+      const entry = controller.entries[index];
+      const time = typeof entry?.rtime === 'string' ? entry.rtime : '';
+      return historyRowHeight({ index, time, title: entry?.title ?? '', editing }, rowMetrics());
+    },
+    [controller, editing],
+  );
   if (controller.entries.length === 0) {
     return (
       <div className="lumora-history-empty">
@@ -106,7 +139,8 @@ const HistoryList = observer(function HistoryList({ controller }: { controller: 
       itemCount={controller.entries.length}
       itemBuilder={itemBuilder}
       itemKey={itemKey}
-      estimatedItemHeight={ESTIMATED_ROW_HEIGHT}
+      estimatedItemHeight={rowHeight}
+      exactHeights
       className="lumora-history-list"
     />
   );

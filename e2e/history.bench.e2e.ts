@@ -133,13 +133,11 @@ it(`opens content and shows ${ENTRIES} history entries within budget at 4x CPU t
       `  search answered and painted: ${searchMs.toFixed(0)} ms (budget ${SEARCH_MS} ms)`,
     ].join('\n'),
   );
-  // Printed, not held for now: the opening path sits at its budget (about 250–360 ms) and would
-  // fail runs at random until it is faster.
-  console.log(`  tap to the article's title bar within ${OPEN_MS} ms: ${openMs < OPEN_MS ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  expect(openMs).toBeLessThan(OPEN_MS);
   expect(rowsMs).toBeLessThan(FIRST_ROWS_MS);
   const met = anyClean(passes, MAX_TASK_MS);
-  // Printed, not held on a loaded machine: the first view of these rows still has tasks of 55–100 ms
-  // at 4x CPU (the rows' own layout), and a later clean pass is not certain enough to hold.
+  // Printed, not held on a loaded machine: the rows are no longer read as they mount, but a frame's
+  // own style, layout and paint at 4x CPU still reach 52–69 ms now and then, so a clean pass is not certain.
   console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
   expect(searchMs).toBeLessThan(SEARCH_MS);
   expect(errors).toEqual([]);

@@ -14,8 +14,9 @@ import { openApp, shot, startStack, touchDrag, type Stack } from './harness';
  *   elements and no task over 50 ms.
  * Each figure is tried up to three times: a burst of the machine's other work is not the page's.
  * The bench column's budgets are held; the column switch's long-task figures and the tap's paint are
- * printed, not held yet (one task of 80-180 ms draws the new column's first cards, and the tap's
- * event lasts 64-120 ms here, over its budget on a quiet machine too).
+ * printed, not held yet: the new column's first card, drawn and measured in one task, takes 52-98 ms
+ * (its frame and each later card have tasks of their own), and the tap's event lasts 48-72 ms at best
+ * on a loaded machine, short of the margin a held budget needs.
  */
 
 const THROTTLE = 4;
@@ -87,6 +88,9 @@ interface Switch {
 /** One column switch to the second column, by a tap on its tab or by a swipe. */
 async function switchColumn(how: 'tap' | 'swipe'): Promise<Switch> {
   const { page, cdp } = await openHome();
+  // Playwright sets up its page-side helpers for waitForFunction on first use, a 50-80 ms task at
+  // 4x: done now, that task of the harness stays out of the gesture's window.
+  await page.waitForFunction(() => true);
   await setCpuThrottling(cdp, THROTTLE);
   await watchEvents(page);
   await watchCards(page, 1);

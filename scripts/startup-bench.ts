@@ -29,9 +29,9 @@ const fail = (text: string) => {
   failed = true;
   console.error(`  FAIL ${text}`);
 };
-// Printed, not held yet: the home's first card (about 2.1-3.1 s at 4x CPU on a loaded machine) and the
-// Lighthouse score of a returning start (about 55: the home's chain of design, list and pictures
-// makes its largest paint late and its tasks long under simulated throttling); its layout shift is held.
+// Printed, not held yet: the home's first card (about 1.5-2.0 s at 4x CPU on a loaded machine, too close
+// to its budget) and the Lighthouse score of a returning start (about 50-68: its largest paint is the
+// banner picture at the end of the design, list and picture chain); its layout shift is held.
 const notHeldYet = (text: string) => console.error(`  NOT MET (printed, not held yet): ${text}`);
 
 async function appDir(): Promise<{ dir: string; cleanup: () => void }> {
@@ -173,6 +173,16 @@ window.fetch = function (input, init) {
 };
 `;
 
+const WAIT_FOR_CARD = `new Promise((resolve, reject) => {
+  const until = performance.now() + 20000;
+  const tick = () => {
+    if (window.__bar !== undefined && window.__card !== undefined) resolve(true);
+    else if (performance.now() > until) reject(new Error('no bottom bar or first card within 20 s'));
+    else setTimeout(tick, 50);
+  };
+  tick();
+})`;
+
 /** Opens a returning start at 4x CPU and reads when the launch splash and the bottom bar were painted. */
 async function returningStart(browser: Browser, api: RunningDevApi): Promise<StartTiming> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -184,10 +194,9 @@ async function returningStart(browser: Browser, api: RunningDevApi): Promise<Sta
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${api.origin}/`);
-    await page.waitForFunction(() => {
-      const w = window as unknown as { __bar?: number; __card?: number };
-      return w.__bar !== undefined && w.__card !== undefined;
-    }, undefined, { timeout: 20_000 });
+    // Polled by the page itself: waitForFunction would first set up Playwright's page-side helpers,
+    // a task of 50-80 ms at 4x in the middle of the start it measures.
+    await page.evaluate(WAIT_FOR_CARD);
     // No named helpers inside: the script runner's helpers for them do not exist in the page.
     return await page.evaluate(() => {
       const w = window as unknown as { __bar: number; __card: number; __calls: Array<{ url: string; body: string; sent: number; answered: number }> };

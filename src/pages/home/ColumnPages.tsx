@@ -82,8 +82,9 @@ const ColumnList = observer(function ColumnList({
         itemKey={(i) => `${String(items[i].id)}:${i}`}
         estimatedItemHeight={(i) => estimatedEntryHeight(items[i], attr)}
         itemBuilder={(i) => <ColumnEntry item={items[i]} attr={attr} />}
-        // A column's first screenful comes in a card per task: drawn at once it blocked a switch for up to 200 ms.
-        firstRows={1}
+        // A column's first screenful comes a card per task (drawn at once it blocked a switch for up to 200 ms): a
+        // plain list draws its frame first, the recommend column its first card with the modules the start waits for.
+        firstRows={header ? 1 : 0}
       />
       {state.isDistrict && <DistrictButton state={state} recommend={state.recommend} onTap={onDistrict} />}
     </div>

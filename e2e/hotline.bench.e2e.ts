@@ -103,9 +103,7 @@ it(`${LETTERS} public letters scroll without long tasks at 4x CPU throttling`, a
   const home = page.locator('[data-route="/HotlineHomePage"]');
   await home.getByTestId('letter-cell').first().waitFor();
   await page.waitForTimeout(500);
-  // Printed, not held on a loaded machine: the first view of the letters still has tasks of 55–100 ms
-  // at 4x CPU (the rows' own layout), and a later clean pass is not certain enough to hold.
-  await scrollBudget(page, '/HotlineHomePage', `${LETTERS} public letters (0 to 3 pictures)`, () => home.getByTestId('letter-cell').last().textContent().then((t) => t ?? ''), `第${LETTERS}封留言`, false);
+  await scrollBudget(page, '/HotlineHomePage', `${LETTERS} public letters (0 to 3 pictures)`, () => home.getByTestId('letter-cell').last().textContent().then((t) => t ?? ''), `第${LETTERS}封留言`, true);
   await shot(page, 'hotline-bench-letters-end');
   expect(errors).toEqual([]);
 }, 300_000);

@@ -1,4 +1,3 @@
-import { decodeQrFromRgba } from './zxingDecode';
 import type { PictureReply, QrImagePlatform } from './types';
 
 // Bigger pictures are scaled down first: a phone photo's full pixels would cost ~50 MB of memory.
@@ -26,7 +25,8 @@ export async function pictureRgba(picture: Blob): Promise<{ rgba: Uint8ClampedAr
 
 export async function decodePictureInBrowser(picture: Blob | Uint8Array): Promise<string> {
   const blob = picture instanceof Blob ? picture : new Blob([picture as Uint8Array<ArrayBuffer>]);
-  const { rgba, width, height } = await pictureRgba(blob);
+  // The decoder is large: it loads with the first picture to read, not with the pages that offer it.
+  const [{ rgba, width, height }, { decodeQrFromRgba }] = await Promise.all([pictureRgba(blob), import('./zxingDecode')]);
   return decodeQrFromRgba(rgba, width, height);
 }
 

@@ -133,14 +133,33 @@ export function WindowedRows(props: WindowedRowsProps) {
       });
     }
     if (added === 0) return;
-    const perRow = (performance.now() - renderedAt) / added;
-    rowCost.current.ms = rowCost.current.ms === 0 ? perRow : (rowCost.current.ms + perRow) / 2;
+    const cost = rowCost.current;
+    const learn = (perRow: number) => {
+      cost.ms = cost.ms === 0 ? perRow : (cost.ms + perRow) / 2;
+    };
+    const commitMs = performance.now() - renderedAt;
+    if (!exactHeights) {
+      learn(commitMs / added);
+      return;
+    }
+    // Rows never measured are laid out and painted by the frame after the commit: that is their cost too.
+    requestAnimationFrame(() => {
+      const frameAt = performance.now();
+      setTimeout(() => learn((commitMs + performance.now() - frameAt) / added), 0);
+    });
   });
-  // The rows left out are drawn in a task of their own, after the frame this commit gets.
+  // The rows left out are drawn in a task of their own, after the frame this commit gets (rows of
+  // exact heights wait for that frame: they would otherwise add their layout to the same one).
   useEffect(() => {
     if (waiting === 0) return;
-    const timer = setTimeout(drawMore, 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    if (exactHeights) frame = requestAnimationFrame(() => (timer = setTimeout(drawMore, 0)));
+    else timer = setTimeout(drawMore, 0);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   });
   const rows = (
     <div className="lm-refresh-rows" ref={virtualizer.containerRef}>

@@ -193,6 +193,14 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
       fetchTimer = setTimeout(() => c.fetchAfterSettle(index, forward), 0);
       show(index);
     };
+    // The end of a scroll is reported inside a frame: the settle (pause, play, the current mark)
+    // runs in the task right after it, so neither that frame's drawing nor the settle waits on the other.
+    const afterFrame = new MessageChannel();
+    afterFrame.port1.onmessage = settle;
+    const onScrollEnd = () => {
+      clearTimeout(fallback);
+      afterFrame.port2.postMessage(null);
+    };
     const onScroll = () => {
       clearTimeout(fallback);
       fallback = setTimeout(settle, SETTLE_FALLBACK_MS);
@@ -201,7 +209,7 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
       if (!programmatic) userMoving = true;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', settle);
+    el.addEventListener('scrollend', onScrollEnd);
     el.addEventListener('touchstart', onUser, { passive: true });
     el.addEventListener('wheel', onUser, { passive: true });
     el.addEventListener('keydown', onUser);
@@ -241,7 +249,8 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
       clearTimeout(fallback);
       clearTimeout(fetchTimer);
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scrollend', onScrollEnd);
+      afterFrame.port1.close();
       el.removeEventListener('touchstart', onUser);
       el.removeEventListener('wheel', onUser);
       el.removeEventListener('keydown', onUser);

@@ -109,7 +109,7 @@ describe('CachedNetworkImage', () => {
     expect(container.querySelector('i')).toBeNull();
   });
 
-  it('starts its download after the frame that draws it; one gone before then asks for nothing', async () => {
+  it('starts its download in a later task than the commit that draws it; one gone before then asks for nothing', async () => {
     fetchMock.mockImplementation(async () => new Response('IMG', { status: 200, headers: { 'content-type': 'image/png' } }));
     const urls = Array.from({ length: 30 }, (_, i) => `https://img.lumora.cn/${i}.png`);
     const gone = render(<CachedNetworkImage url="https://img.lumora.cn/gone.png" />);

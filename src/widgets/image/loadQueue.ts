@@ -1,7 +1,7 @@
 /**
- * Picture loads asked for while a view is drawn start after the frame that shows it, a few per
- * task: each fetch costs the main thread a few milliseconds, and a screenful of cards asks for
- * twenty or more pictures in the commit that draws them.
+ * Picture loads asked for while a view is drawn start in tasks of their own, a few per task: each
+ * fetch costs the main thread a few milliseconds, and a screenful of cards asks for twenty or more
+ * pictures in the commit that draws them; between those short tasks the frame is painted.
  */
 const SLICE_MS = 6;
 
@@ -25,22 +25,13 @@ function drain(): void {
   else scheduled = false;
 }
 
-function afterNextPaint(run: () => void): void {
-  // A timer set in an animation frame runs once that frame has been painted.
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
-    requestAnimationFrame(() => setTimeout(run, 0));
-  } else {
-    setTimeout(run, 0);
-  }
-}
-
-/** Starts `run` soon after the next paint; the returned function withdraws it if it has not started. */
+/** Starts `run` in a task after this one; the returned function withdraws it if it has not started. */
 export function startPictureLoad(run: () => void): () => void {
   const job: Job = { run, live: true };
   jobs.push(job);
   if (!scheduled) {
     scheduled = true;
-    afterNextPaint(drain);
+    setTimeout(drain, 0);
   }
   return () => {
     job.live = false;

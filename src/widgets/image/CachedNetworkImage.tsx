@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureLoader } from './pictureLoader';
 import { startPictureLoad } from './loadQueue';
 import type { ImageFit } from './assetImage';
@@ -26,14 +26,27 @@ export interface CachedNetworkImageProps {
   testId?: string;
 }
 
-type Phase = 'loading' | 'shown' | 'failed';
-
 /** A network picture through the app's picture cache, with a placeholder that fades out as it fades in. */
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   // A new address is a new picture: start over with its own placeholder.
   return <CachedPicture key={props.url} {...props} />;
 }
 
+const SHOWN = 'lm-netimg-shown';
+
+/** The loaded picture's looks: the box's children (the picture, the placeholder) take their shown classes. */
+function markShown(box: HTMLElement | null): void {
+  if (!box) return;
+  box.dataset.state = 'shown';
+  for (const child of box.children) child.classList.add(SHOWN);
+}
+
+/*
+ * One commit per picture: the <img> is there from the first render, and what follows (its address
+ * arriving, the picture loaded, the placeholder fading out) is written to the DOM, not to React
+ * state. List rows mount with their pictures while the list scrolls, and a commit per step of each
+ * picture adds up to long tasks. Only a failure renders again, for the error view.
+ */
 function CachedPicture({
   url,
   width,
@@ -52,9 +65,12 @@ function CachedPicture({
   testId,
 }: CachedNetworkImageProps) {
   const [held] = useState(() => pictureLoader().peek(url));
-  const [src, setSrc] = useState<string | null>(held);
-  const [phase, setPhase] = useState<Phase>(held ? 'shown' : 'loading');
-  const [placeholderGone, setPlaceholderGone] = useState(held !== null);
+  const [failed, setFailed] = useState(false);
+  const img = useRef<HTMLImageElement | null>(null);
+  /** Shown by the load handler (a picture held at mount is drawn shown). */
+  const loaded = useRef(false);
+  // onError is read once per address on purpose: callers pass inline functions.
+  const reportError = useRef(onError);
 
   useEffect(() => {
     if (held) return;
@@ -63,11 +79,13 @@ function CachedPicture({
       pictureLoader()
         .load(url)
         .then(
-          (next) => live && setSrc(next),
+          (src) => {
+            if (live && img.current && img.current.getAttribute('src') !== src) img.current.src = src;
+          },
           (error: unknown) => {
             if (!live) return;
-            setPhase('failed');
-            onError?.(error);
+            setFailed(true);
+            reportError.current?.(error);
           },
         ),
     );
@@ -75,24 +93,22 @@ function CachedPicture({
       live = false;
       withdraw();
     };
-    // onError is read once per address on purpose: callers pass inline functions.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, held]);
 
-  useEffect(() => {
-    if (phase !== 'shown' || placeholderGone) return;
-    const timer = setTimeout(() => setPlaceholderGone(true), fadeOutMs);
-    return () => clearTimeout(timer);
-  }, [phase, placeholderGone, fadeOutMs]);
+  // A later render that changes a class (a new size) drops the shown ones: put them back.
+  useLayoutEffect(() => {
+    if (loaded.current) markShown(img.current?.parentElement ?? null);
+  });
 
   // React writes an <img>'s src twice as it mounts (once building it, once more on commit), and each
-  // write of an object URL costs the browser a blob lookup: the address is written once, here.
+  // write of an object URL costs the browser a blob lookup: the address is written once, by hand.
   const attachImg = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (img && src !== null && img.getAttribute('src') !== src) img.src = src;
-      imgRef?.(img);
+    (el: HTMLImageElement | null) => {
+      img.current = el;
+      if (el && held !== null && el.getAttribute('src') !== held) el.src = held;
+      imgRef?.(el);
     },
-    [src, imgRef],
+    [held, imgRef],
   );
 
   // Static looks are classes: inline styles cost a style parse per property for every row of a list.
@@ -107,7 +123,7 @@ function CachedPicture({
       : undefined;
   const boxClass = className ? `lm-netimg ${className}` : 'lm-netimg';
 
-  if (phase === 'failed') {
+  if (failed) {
     return (
       <span className={boxClass} style={box} data-testid={testId} data-state="failed">
         {errorView ?? placeholder}
@@ -115,37 +131,40 @@ function CachedPicture({
     );
   }
 
-  const shown = phase === 'shown';
   const fade = held === null;
   const imgClass =
     'lm-netimg-img lm-fit-' +
     fit +
     (width || fill ? ' lm-netimg-fw' : '') +
     (height || fill ? ' lm-netimg-fh' : '') +
-    (shown ? ' lm-netimg-shown' : '') +
+    (fade ? '' : ' ' + SHOWN) +
     (fade && fadeInMs === 500 ? ' lm-netimg-fade' : '');
   return (
-    <span className={boxClass} style={box} data-testid={testId} data-state={phase}>
-      {src !== null && (
-        <img
-          ref={attachImg}
-          alt=""
-          draggable={false}
-          decoding="async"
-          className={imgClass}
-          style={fade && fadeInMs !== 500 ? { transition: `opacity ${fadeInMs}ms ease-in` } : undefined}
-          onLoad={() => setPhase('shown')}
-          onError={(e) => {
-            setPhase('failed');
-            onError?.(e.type);
-          }}
-        />
-      )}
-      {!placeholderGone && placeholder !== undefined && (
+    <span className={boxClass} style={box} data-testid={testId} data-state={fade ? 'loading' : 'shown'}>
+      <img
+        ref={attachImg}
+        alt=""
+        draggable={false}
+        decoding="async"
+        className={imgClass}
+        style={fade && fadeInMs !== 500 ? { transition: `opacity ${fadeInMs}ms ease-in` } : undefined}
+        onLoad={(e) => {
+          if (!fade) return;
+          loaded.current = true;
+          markShown(e.currentTarget.parentElement);
+        }}
+        onError={(e) => {
+          setFailed(true);
+          reportError.current?.(e.type);
+        }}
+      />
+      {fade && placeholder !== undefined && (
+        // Once the picture is shown its stylesheet fades it out and then hides it; it stays in the
+        // box until the picture goes, since taking it out would be a commit of its own.
         <span
           aria-hidden="true"
-          className={shown ? 'lm-netimg-placeholder lm-netimg-shown' : 'lm-netimg-placeholder'}
-          style={fadeOutMs !== 1000 ? { transition: `opacity ${fadeOutMs}ms ease-out` } : undefined}
+          className="lm-netimg-placeholder"
+          style={fadeOutMs !== 1000 ? { transition: `opacity ${fadeOutMs}ms ease-out, visibility 0s linear ${fadeOutMs}ms` } : undefined}
         >
           {placeholder}
         </span>

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { fireEvent, render, renderHook, waitFor } from '@testing-library/react';
 import { FakeImageDiskCache } from '@platform/imageCache/FakeImageDiskCache';
 import { Prefs } from '@core/storage/Prefs';
@@ -27,7 +28,8 @@ beforeEach(() => {
 });
 afterEach(() => setPictureLoader(null));
 
-const imgs = (root: ParentNode = document) => [...root.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+// pictures with an address: a network picture's <img> waits without one until its address is known
+const imgs = (root: ParentNode = document) => [...root.querySelectorAll('img[src]')].map((i) => i.getAttribute('src'));
 
 describe('asset names', () => {
   it.each([
@@ -99,6 +101,29 @@ describe('NetImage', () => {
 });
 
 describe('CachedNetworkImage', () => {
+  it('loads in one commit, fades the placeholder out, and keeps the picture shown through a later render', async () => {
+    let commits = 0;
+    const view = (fit: 'cover' | 'contain') => (
+      <Profiler id="picture" onRender={() => commits++}>
+        <CachedNetworkImage url="https://img.lumora.cn/a.png" width={100} fit={fit} placeholder={<i>…</i>} />
+      </Profiler>
+    );
+    const { container, rerender } = render(view('cover'));
+    const box = container.firstElementChild!;
+    await waitFor(() => expect(imgs(container)).toEqual(['blob:test/1']));
+    expect(box).toHaveAttribute('data-state', 'loading');
+    fireEvent.load(container.querySelector('img')!);
+    expect(box).toHaveAttribute('data-state', 'shown');
+    expect(container.querySelector('img')).toHaveClass('lm-netimg-shown', 'lm-netimg-fade');
+    // the placeholder's stylesheet fades it out and hides it
+    expect(container.querySelector('i')!.parentElement).toHaveClass('lm-netimg-placeholder', 'lm-netimg-shown');
+    expect(commits).toBe(1);
+
+    rerender(view('contain'));
+    expect(container.querySelector('img')).toHaveClass('lm-fit-contain', 'lm-netimg-shown');
+    expect(box).toHaveAttribute('data-state', 'shown');
+  });
+
   it('draws a picture already in memory at once, without a fade', async () => {
     const first = render(<CachedNetworkImage url="https://img.lumora.cn/a.png" />);
     await waitFor(() => expect(imgs(first.container)).toEqual(['blob:test/1']));

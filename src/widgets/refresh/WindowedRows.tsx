@@ -1,14 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
-import { pickRows } from './rowBudget';
+import { newRowBudget, pickRows } from './rowBudget';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 /** Rows drawn beyond the viewport on each side. */
 const OVERSCAN = 2;
-/**
- * Time a commit may spend on new rows: a fast fling brings more rows into range than one task can
- * draw without blocking the frames, so they come in over a few short commits, those on screen first.
- */
-const NEW_ROWS_MS = 16;
 
 export interface WindowedRowsProps {
   scroller: HTMLDivElement | null;
@@ -95,6 +90,9 @@ export function WindowedRows(props: WindowedRowsProps) {
   );
   // What drawing a new row costs here, learnt from the commits so far (0 until one drew rows).
   const rowCost = useRef({ ms: 0 });
+  // Measuring a commit's new rows can move the range and start another commit in the same task,
+  // before its microtasks: such a chain shares one time for new rows. `open` while it runs.
+  const chain = useRef({ ms: 0, open: false, commits: 0 });
   const drawn = useRef(new Set<Key>());
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const wanted = virtualizer.getVirtualItems();
@@ -103,13 +101,11 @@ export function WindowedRows(props: WindowedRowsProps) {
   // (0: the list's frame alone), the next ones a row each until one has been timed.
   const commits = useRef(0);
   const unknownCost = commits.current === 0 ? firstRows : firstRows === Infinity ? Infinity : 1;
-  const budget = headerPending
-    ? 0
-    : rowCost.current.ms === 0
-      ? unknownCost
-      : drawn.current.size === 0
-        ? Infinity
-        : Math.max(1, Math.floor(NEW_ROWS_MS / rowCost.current.ms));
+  // What the commits before this one in the task left of its time; a commit that would leave nothing
+  // drawn (the rows on screen all scrolled away) draws one at least.
+  const spentBudget = newRowBudget(rowCost.current.ms, chain.current.open ? chain.current.ms : 0);
+  const timedBudget = spentBudget > 0 || wanted.some((row) => drawn.current.has(row.key)) ? spentBudget : 1;
+  const budget = headerPending ? 0 : rowCost.current.ms === 0 ? unknownCost : drawn.current.size === 0 ? Infinity : timedBudget;
   const picked = pickRows(wanted, drawn.current, budget, viewTop, viewTop + (virtualizer.scrollRect?.height ?? 0));
   const items = picked.rows;
   // The header's measure re-renders at once, in this task: nothing waits for a later one.
@@ -138,6 +134,13 @@ export function WindowedRows(props: WindowedRowsProps) {
       cost.ms = cost.ms === 0 ? perRow : (cost.ms + perRow) / 2;
     };
     const commitMs = performance.now() - renderedAt;
+    const run = chain.current;
+    run.ms = (run.open ? run.ms : 0) + commitMs;
+    run.open = true;
+    const commit = ++run.commits;
+    queueMicrotask(() => {
+      if (run.commits === commit) run.open = false;
+    });
     if (!exactHeights) {
       learn(commitMs / added);
       return;

@@ -5,9 +5,8 @@ import type { PageProps } from '@ui/navigator';
 import { AppText, argb, isDarkMode, ScreenMetrics, sp } from '@ui/theme';
 import { PageScaffold, usePageController } from '@widgets/base';
 import { NetImage } from '@widgets/image/NetImage';
-import { EmptyPlaceholder, EmptyType } from '@widgets/placeholder';
-import { RefreshListView } from '@widgets/refresh';
 import { FavoritesController } from './FavoritesController';
+import { OwnListBody } from './OwnListBody';
 import './ownLists.css';
 
 const THUMB_RATIO = 190 / 143;
@@ -41,23 +40,13 @@ export const FavoritesPageView = observer(function FavoritesPageView() {
   const itemKey = useCallback((index: number) => `${index}:${c.items[index]?.id ?? ''}`, [c]);
   return (
     <PageScaffold title="收藏" testId="favorites-page">
-      <div className="lm-own-list" style={{ background: isDarkMode() ? argb(0xff151515) : argb(0xfff7f7f7), padding: '15px 15px 0' }}>
-        {!c.loaded ? null : c.items.length === 0 ? (
-          <EmptyPlaceholder type={EmptyType.empty} />
-        ) : (
-          <RefreshListView
-            refreshController={c.refreshController}
-            enablePullDown
-            enablePullUp
-            onRefresh={() => c.refresh()}
-            onLoading={() => c.loadMore()}
-            itemCount={c.items.length}
-            itemBuilder={itemBuilder}
-            itemKey={itemKey}
-            estimatedItemHeight={ScreenMetrics.screenWidth / 5 + 30}
-          />
-        )}
-      </div>
+      <OwnListBody
+        c={c}
+        style={{ background: isDarkMode() ? argb(0xff151515) : argb(0xfff7f7f7), padding: '15px 15px 0' }}
+        itemBuilder={itemBuilder}
+        itemKey={itemKey}
+        estimatedItemHeight={ScreenMetrics.screenWidth / 5 + 30}
+      />
     </PageScaffold>
   );
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { MyCommentBean } from '@core/models/account';
 import { formatTimeline } from '@core/services/timeline';
@@ -7,18 +7,12 @@ import { PrefKeys } from '@core/storage/PrefKeys';
 import { appNavigator, type PageProps } from '@ui/navigator';
 import { AppText, argb, isDarkMode } from '@ui/theme';
 import { PageScaffold, usePageController } from '@widgets/base';
-import { GlyphIcon, ThemedDivider, vrkGlyph } from '@widgets/common';
 import { useCloseSelf } from '@widgets/dialogs';
-import { AssetImage } from '@widgets/image/AssetImageView';
 import { NetImage } from '@widgets/image/NetImage';
-import { EmptyPlaceholder, EmptyType } from '@widgets/placeholder';
-import { RefreshListView } from '@widgets/refresh';
 import { textOrEmpty } from '@core/models/kit';
 import { MyCommentsController } from './MyCommentsController';
+import { OwnListBody } from './OwnListBody';
 import './ownLists.css';
-
-const ARROW = vrkGlyph(0xe7eb);
-const GREY = argb(0xff999999);
 
 export interface MyCommentCardProps {
   face: string;
@@ -26,27 +20,30 @@ export interface MyCommentCardProps {
   timeText: string;
   content: string;
   itemTitle: string;
+  dark: boolean;
+  /** A line above it, between it and the card before. */
+  divided: boolean;
   onOpen: () => void;
   onDelete: () => void;
 }
 
-/** One own comment: the user, the text and its time, the delete button, and the line of the commented item, in one grid. */
-export function MyCommentCard({ face, nickname, timeText, content, itemTitle, onOpen, onDelete }: MyCommentCardProps) {
-  const dark = isDarkMode();
+/**
+ * One own comment: the user, the text and its time, the delete button, and the line of the
+ * commented item; plain elements whose looks are classes, as cards mount while the list scrolls
+ * and each element and inline style costs.
+ */
+export function MyCommentCard({ face, nickname, timeText, content, itemTitle, dark, divided, onOpen, onDelete }: MyCommentCardProps) {
   return (
-    <div className="lm-mc-card" data-testid="my-comment-card">
-      <div className="lm-mc-face">
-        <NetImage url={face} width={30} height={30} radius={15} />
-      </div>
-      <AppText text={nickname} maxLines={1} style={{ family: 'medium', size: 12, color: dark ? argb(0xffaaaaaa) : argb(0xff333333) }} className="lm-mc-nickname" />
-      <AppText text={content} maxLines={4} style={{ family: 'medium', size: 15, color: dark ? argb(0xffdddddd) : argb(0xff111111) }} className="lm-mc-content" testId="my-comment-content" />
-      <AppText text={timeText} maxLines={1} style={{ size: 10, color: GREY }} className="lm-mc-time" />
-      <button type="button" className="lm-mc-delete" onClick={onDelete} aria-label="删除评论" data-testid="my-comment-delete">
-        <AssetImage path="assets/images/icon_crash.png" width={20} height={20} />
-      </button>
+    <div className={'lm-mc-card' + (dark ? ' lm-mc-dark' : '') + (divided ? ' lm-mc-divided' : '')} data-testid="my-comment-card">
+      <NetImage url={face} width={30} height={30} radius={15} />
+      <span className="lm-mc-nickname">{nickname}</span>
+      <button type="button" className="lm-mc-delete" onClick={onDelete} aria-label="删除评论" data-testid="my-comment-delete" />
+      <span className="lm-mc-content" data-testid="my-comment-content">
+        {content}
+      </span>
+      <span className="lm-mc-time">{timeText}</span>
       <button type="button" className="lm-mc-item" onClick={onOpen} data-testid="my-comment-item">
-        <AppText text={itemTitle} maxLines={2} style={{ size: 10, color: GREY }} boxStyle={{ flex: 1, minWidth: 0 }} />
-        <GlyphIcon glyph={ARROW} size={12} color={GREY} />
+        {itemTitle}
       </button>
     </div>
   );
@@ -78,49 +75,47 @@ export function DeleteCommentDialog({ onConfirm, isDark }: { onConfirm: () => vo
   );
 }
 
-const Row = observer(function Row({ c, index }: { c: MyCommentsController; index: number }) {
+/** What every card shows alike, read once for the list: each read of a preference decrypts it. */
+interface CardLook {
+  face: string;
+  nickname: string;
+  dark: boolean;
+}
+
+const Row = observer(function Row({ c, index, look }: { c: MyCommentsController; index: number; look: CardLook }) {
   const comment: MyCommentBean | undefined = c.items[index];
   if (!comment) return null;
   const time = typeof comment.time === 'number' && Number.isFinite(comment.time) ? formatTimeline(comment.time * 1000, 'full') : '';
   return (
-    <>
-      {index > 0 ? <ThemedDivider indent={15} endIndent={15} /> : null}
-      <MyCommentCard
-        face={Prefs.getString(PrefKeys.face)}
-        nickname={Prefs.getString(PrefKeys.niceName)}
-        timeText={time}
-        content={textOrEmpty(comment.content)}
-        itemTitle={textOrEmpty(comment.contentTitle)}
-        onOpen={() => c.openCommentedItem(comment)}
-        onDelete={() => void appNavigator.showDialog(() => <DeleteCommentDialog isDark={isDarkMode()} onConfirm={() => c.deleteComment(comment)} />)}
-      />
-    </>
+    <MyCommentCard
+      face={look.face}
+      nickname={look.nickname}
+      timeText={time}
+      content={textOrEmpty(comment.content)}
+      itemTitle={textOrEmpty(comment.contentTitle)}
+      dark={look.dark}
+      divided={index > 0}
+      onOpen={() => c.openCommentedItem(comment)}
+      onDelete={() => void appNavigator.showDialog(() => <DeleteCommentDialog isDark={isDarkMode()} onConfirm={() => c.deleteComment(comment)} />)}
+    />
   );
 });
 
 export const MyCommentsPageView = observer(function MyCommentsPageView() {
   const c = usePageController(MyCommentsController, () => new MyCommentsController());
-  const itemBuilder = useCallback((index: number) => <Row c={c} index={index} />, [c]);
+  const [look] = useState<CardLook>(() => ({ face: Prefs.getString(PrefKeys.face), nickname: Prefs.getString(PrefKeys.niceName), dark: isDarkMode() }));
+  const itemBuilder = useCallback((index: number) => <Row c={c} index={index} look={look} />, [c, look]);
   const itemKey = useCallback((index: number) => `${String(c.items[index]?.id)}:${index}`, [c]);
   return (
     <PageScaffold title="我的评论" testId="my-comments-page">
-      <div className="lm-own-list" style={{ background: isDarkMode() ? argb(0xff000000) : '#fff' }}>
-        {!c.loaded ? null : c.items.length === 0 ? (
-          <EmptyPlaceholder type={EmptyType.empty} />
-        ) : (
-          <RefreshListView
-            refreshController={c.refreshController}
-            enablePullDown
-            enablePullUp
-            onRefresh={() => c.refresh()}
-            onLoading={() => c.loadMore()}
-            itemCount={c.items.length}
-            itemBuilder={itemBuilder}
-            itemKey={itemKey}
-            estimatedItemHeight={110}
-          />
-        )}
-      </div>
+      <OwnListBody
+        c={c}
+        className="lm-mc-list"
+        style={{ background: look.dark ? argb(0xff000000) : '#fff' }}
+        itemBuilder={itemBuilder}
+        itemKey={itemKey}
+        estimatedItemHeight={110}
+      />
     </PageScaffold>
   );
 });

@@ -1,0 +1,39 @@
+import type { CSSProperties, Key, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { EmptyPlaceholder, EmptyType } from '@widgets/placeholder';
+import { RefreshListView } from '@widgets/refresh';
+import type { OwnListController } from './OwnListController';
+import './ownLists.css';
+
+export interface OwnListBodyProps {
+  c: Pick<OwnListController<unknown>, 'loaded' | 'items' | 'refreshController' | 'refresh' | 'loadMore'>;
+  /** The list's background and padding. */
+  style: CSSProperties;
+  className?: string;
+  itemBuilder: (index: number) => ReactNode;
+  itemKey: (index: number) => Key;
+  estimatedItemHeight: number;
+}
+
+/** The body of an own list: nothing until the first reply, "暂无数据" for none, else the paged list. */
+export const OwnListBody = observer(function OwnListBody({ c, style, className, itemBuilder, itemKey, estimatedItemHeight }: OwnListBodyProps) {
+  return (
+    <div className={className ? `lm-own-list ${className}` : 'lm-own-list'} style={style}>
+      {!c.loaded ? null : c.items.length === 0 ? (
+        <EmptyPlaceholder type={EmptyType.empty} />
+      ) : (
+        <RefreshListView
+          refreshController={c.refreshController}
+          enablePullDown
+          enablePullUp
+          onRefresh={() => c.refresh()}
+          onLoading={() => c.loadMore()}
+          itemCount={c.items.length}
+          itemBuilder={itemBuilder}
+          itemKey={itemKey}
+          estimatedItemHeight={estimatedItemHeight}
+        />
+      )}
+    </div>
+  );
+});

@@ -7,7 +7,7 @@ import { CircleCheckBox } from '@widgets/checkbox';
 import { GlyphIcon, materialGlyph } from '@widgets/common';
 import { RefreshListView } from '@widgets/refresh';
 import { ReadHistoryController } from './ReadHistoryController';
-import { canvasCharWidth, historyRowHeight, historyTextHeight, lineHeight, titleLines, textRoom, type RowMetrics } from './rowHeight';
+import { canvasCharWidth, historyRowHeight, lineHeight, titleLines, textRoom, type RowMetrics } from './rowHeight';
 import './history.css';
 import { onActivateKey } from '@ui/a11y/activateKeys';
 
@@ -64,15 +64,13 @@ const Row = observer(function Row({ controller, index }: { controller: ReadHisto
   const metrics = rowMetrics();
   const { titleSize, timeSize } = metrics;
   const editing = controller.editMode;
-  const textHeight = historyTextHeight({ index, time: rtime, title: entry.title, editing }, metrics);
   // The list places the row by its worked-out height: the title keeps to the lines counted for it.
   const lines = titleLines(entry.title, textRoom(editing, metrics), metrics);
   const titleLine = lineHeight(titleSize);
   // The divider above every row but the first is the row's own border line, not elements of its own.
   const divider = index === 0 ? '' : dark ? ' lumora-history-divided lumora-history-divided-dark' : ' lumora-history-divided';
   return (
-    // Rows drawn beyond the screen are laid out only once they come into view, at the height they will have.
-    <div className={`lumora-history-row${divider}`} style={{ containIntrinsicSize: `auto ${textHeight}px` }} data-testid="history-row">
+    <div className={`lumora-history-row${divider}`} data-testid="history-row">
       {editing ? (
         <CircleCheckBox
           value={entry.check === true}

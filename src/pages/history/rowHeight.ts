@@ -84,7 +84,7 @@ export function textRoom(editing: boolean, metrics: RowMetrics): number {
 }
 
 /** The height of a row's time and title, inside its padding. */
-export function historyTextHeight(row: HistoryRow, metrics: RowMetrics): number {
+function historyTextHeight(row: HistoryRow, metrics: RowMetrics): number {
   const title = titleLines(row.title, textRoom(row.editing, metrics), metrics) * lineHeight(metrics.titleSize);
   return (row.time === '' ? 0 : lineHeight(metrics.timeSize) + TEXT_GAP) + title;
 }

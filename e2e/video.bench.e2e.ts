@@ -12,10 +12,9 @@ import { sample } from './heap';
  * - a tap on a grid tile to the feed's first frame: at most 1.5 s, the 200 ms wait included;
  * - the grid with 200 tiles scrolled to its end: under 1,500 DOM elements, and the playing preview
  *   changes nothing of the page around it.
- * Main-thread tasks over 50 ms are counted and printed, not held to: a settle, a reply and a video
- * element's play and metadata events now stay under 40 ms here, but a run of 50 swipes on this
- * shared machine still shows a few of 50-110 ms at times, and the grid's scroll handling, layout and
- * paint of its windowed rows 50-80 ms.
+ * Main-thread tasks over 50 ms are counted and printed, not held to: the longest tasks left are
+ * frames that lay out a page built for the feed or new grid tiles, and a settle in the task after its
+ * frame, 30-45 ms here; with the shared machine loaded a run still shows a few of 50-80 ms at times.
  */
 
 const THROTTLE = 4;
@@ -127,7 +126,7 @@ it('50 swipes through the feed at 4x CPU throttling', async () => {
       `  video elements at most: ${maxVideos} (budget 3)`,
       `  JS heap after GC: ${(base!.heap / 1024).toFixed(0)} KB after ${WARM_UP} swipes, ${(end.heap / 1024).toFixed(0)} KB after ${SWIPES}`,
       `  heap objects without compiled code: ${(base!.objects / 1024).toFixed(0)} KB after ${WARM_UP}, ${(end.objects / 1024).toFixed(0)} KB after ${SWIPES} (budget +${TOLERANCE * 100} %)`,
-      `  main-thread tasks over 50 ms: ${tasks.filter((t) => t > MAX_TASK_MS).length} (longest ${worstTask.toFixed(0)} ms)`,
+      `  main-thread tasks over 50 ms: ${tasks.filter((t) => t > MAX_TASK_MS).length} (longest ${worstTask.toFixed(0)} ms): ${worstTask <= MAX_TASK_MS ? 'met' : 'NOT MET (printed, not held yet)'}`,
     ].join('\n'),
   );
   expect(maxVideos).toBeLessThanOrEqual(3);
@@ -216,7 +215,7 @@ it('a grid tile to the feed\'s first frame, and the 200-tile grid scrolled to it
     [
       'video waterfall benchmark: 4x CPU throttling, production bundle',
       `  tap on a grid tile to the feed's first frame: ${tapToFrame.toFixed(0)} ms (budget ${TAP_TO_FRAME_MS} ms, the 200 ms wait included)`,
-      `  grid of ${tiles} tiles scrolled to its end: ${scroll.elements} DOM elements (budget ${MAX_ELEMENTS}), tasks over 50 ms: ${scroll.tasks.filter((t) => t > MAX_TASK_MS).length} (longest ${worst.toFixed(0)} ms)`,
+      `  grid of ${tiles} tiles scrolled to its end: ${scroll.elements} DOM elements (budget ${MAX_ELEMENTS}), tasks over 50 ms: ${scroll.tasks.filter((t) => t > MAX_TASK_MS).length} (longest ${worst.toFixed(0)} ms): ${worst <= MAX_TASK_MS ? 'met' : 'NOT MET (printed, not held yet)'}`,
       `  changes outside the playing preview in 2 s: ${mutations}`,
     ].join('\n'),
   );

@@ -127,9 +127,8 @@ const GridTile = memo(function GridTile({ c, item, width }: { c: ShortVideoWater
     >
       <NetImage url={asText(item.thumb)} fit="cover" width={width} height={width / ratio} />
       <span className="lm-wf-center">
-        <span className="lm-wf-play">
-          <PlayerIcon name="play_arrow" size={30} />
-        </span>
+        {/* the mark is the stylesheet's picture: a tile draws no SVG of its own */}
+        <span className="lm-wf-play lm-wf-play-mark" />
       </span>
       <span className="lm-wf-tile-top">
         <span className="lm-wf-tile-source">{source}</span>

@@ -147,8 +147,9 @@ async function scrollBudget(page: Page, name: string, route: string, row: string
       `${name}: ${ROWS} loaded rows, production bundle, 4x CPU throttling, scrolling at ${SPEED_PX_S} px/s`,
       `  DOM elements at the top: ${atTop} (budget < ${MAX_ELEMENTS})`,
       ...passes.map((p, i) => describePass(p, i + 1)),
-      // Printed, not held for now: a pass still has one to a few tasks of 55-100 ms (commits of new
-      // windowed rows, the comments' face pictures), so holding it would fail runs at random.
+      // Printed, not held for now: most runs have a clean first pass, but on a loaded machine a pass
+      // can still see a task of 55-160 ms (a major collection during a row's commit, a scroll
+      // frame's hit test and paint), and holding it would fail runs at random.
       `  no task over ${MAX_TASK_MS} ms in a pass: ${anyClean(passes, MAX_TASK_MS) ? 'met' : 'NOT MET (printed, not held yet)'}`,
     ].join('\n'),
   );

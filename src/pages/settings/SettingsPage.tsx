@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Switch from 'antd-mobile/es/components/switch';
+import { AntdScope } from '@ui/frame/AntdScope';
 import { appNavigator, type PageProps } from '@ui/navigator';
 import { argb, isDarkMode, sp, w } from '@ui/theme';
 import { AppText } from '@ui/text';
@@ -37,13 +38,15 @@ export const SettingsPageView = observer(function SettingsPageView() {
         {row('清除缓存', value(c.cacheSizeText, argb(0xff999999), 'settings-cache-size'), () => c.confirmClearCache(), 'settings-row-cache')}
         {row(
           '个性化推荐',
-          <Switch
-            checked={c.recommendOn}
-            onChange={(on) => c.setRecommendOn(on)}
-            aria-label="个性化推荐"
-            data-testid="settings-recommend"
-            style={{ '--checked-color': BLUE, '--height': '26px', '--width': '44px' } as CSSProperties}
-          />,
+          <AntdScope>
+            <Switch
+              checked={c.recommendOn}
+              onChange={(on) => c.setRecommendOn(on)}
+              aria-label="个性化推荐"
+              data-testid="settings-recommend"
+              style={{ '--checked-color': BLUE, '--height': '26px', '--width': '44px' } as CSSProperties}
+            />
+          </AntdScope>,
           undefined,
           'settings-row-recommend',
         )}

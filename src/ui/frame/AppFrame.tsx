@@ -1,9 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { isDevBuild } from '@config/AppConstants';
 import { appNavigator } from '@ui/navigator/Navigator';
 import { bindBackKey } from '@ui/navigator/backKey';
@@ -11,7 +8,6 @@ import { bindSystemOverlay } from './systemOverlay';
 import { screenAdapter } from '@ui/theme/ScreenMetrics';
 import { appName, ThemeModel } from '@ui/theme/ThemeModel';
 import { AppThemes } from '@ui/theme/themes';
-import './antdSetup';
 import '@ui/theme/app.css';
 
 export type AppLocale = 'zh_CN' | 'en_US';
@@ -71,10 +67,8 @@ export const AppFrame = observer(function AppFrame({ grey, children }: AppFrameP
   }, []);
 
   return (
-    <ConfigProvider locale={locale === 'en_US' ? enUS : zhCN}>
-      <div key={build} style={{ height: '100%' }}>
-        {children}
-      </div>
-    </ConfigProvider>
+    <div key={build} style={{ height: '100%' }}>
+      {children}
+    </div>
   );
 });

@@ -42,7 +42,7 @@ it('changes the avatar from the album, the nickname and the gender', async () =>
   const [part] = stack.requests('/user/editFace')[0].parts!;
   expect(part).toMatchObject({ field: 'face', fileName: expect.stringMatching(/^\d+_\d+\.jpg$/), type: 'image/jpeg' });
   // The picture shows once it is back from dev-api's copy.
-  await expect.poll(() => p.locator('[data-testid="profile-avatar"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false)).toBe(true);
+  await expect.poll(() => p.locator('[data-testid="profile-avatar"] img.lm-netimg-img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false)).toBe(true);
   const faceRequests = stack.api.requests().filter((r) => r.path.startsWith('/uploads/face/'));
   expect(faceRequests.length).toBeGreaterThan(0);
   const served = await fetch(stack.origin + faceRequests[0].path);

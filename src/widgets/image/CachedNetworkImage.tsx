@@ -159,12 +159,12 @@ function CachedPicture({
         }}
       />
       {fade && placeholder !== undefined && (
-        // Once the picture is shown its stylesheet fades it out and then hides it; it stays in the
-        // box until the picture goes, since taking it out would be a commit of its own.
+        // Once the picture is shown its stylesheet fades it out and then takes it out of layout; it
+        // stays in the document until the picture goes, since taking it out would be a commit of its own.
         <span
           aria-hidden="true"
           className="lm-netimg-placeholder"
-          style={fadeOutMs !== 1000 ? { transition: `opacity ${fadeOutMs}ms ease-out, visibility 0s linear ${fadeOutMs}ms` } : undefined}
+          style={fadeOutMs !== 1000 ? { transition: `opacity ${fadeOutMs}ms ease-out, visibility 0s linear ${fadeOutMs}ms, display ${fadeOutMs}ms allow-discrete` } : undefined}
         >
           {placeholder}
         </span>

@@ -131,7 +131,9 @@ function FrameWebView({ url, settings = {}, onCreated, events, title, style, tes
     }
   });
 
-  if (allow === null) return <div data-testid={testId} style={{ ...FILL, ...style }} />;
+  // Until the frame's permissions are decided there is no frame: the stand-in does not carry the
+  // frame's test id, so nothing takes it for the frame.
+  if (allow === null) return <div data-testid={testId && `${testId}-pending`} style={{ ...FILL, ...style }} />;
   return (
     <iframe
       ref={frameRef}

@@ -98,6 +98,8 @@ describe('BackNavWebPage in the app', () => {
     const frame = await screen.findByTestId('back-nav-web-view', {}, { timeout: 5000 });
     expect(screen.getByTestId('page-title')).toHaveTextContent('详情');
     expect(frame).toHaveAttribute('allow', 'camera; microphone; fullscreen; autoplay');
+    // The frame is in the document at the commit; the page gets its controller in the effects after it.
+    await waitFor(() => expect(findController(BackNavWebController)?.webViewController).toBeTruthy());
     fireEvent.load(frame);
     fireEvent.load(frame);
     act(() => void appNavigator.handleBackKey());

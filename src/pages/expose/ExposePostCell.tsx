@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { APP_FONT_STACK } from '@ui/text/AppTextStyle';
+import { charAdvances } from '@ui/text/textMeasure';
 import type { Images, QuickSnapBean, Videos } from '@core/models/citizen';
 import { GlyphIcon, materialGlyph } from '@widgets/common';
 import { NetImage } from '@widgets/image';
@@ -31,25 +31,10 @@ export const domLineCounter: LineCounter = (element) =>
 /** Whether a text needs "全文" at a width without laying it out; undefined where only its layout can tell. */
 export type ToggleGuess = (text: string, width: number) => boolean | undefined;
 
-const advances = new Map<string, number>();
-let pen: OffscreenCanvasRenderingContext2D | null | undefined;
-
-/** The post text's advances from a canvas in its font (the same fonts the page draws with), once per character. */
+/** The post text's advances in its font (the same fonts the page draws with). */
 function canvasGuess(): ToggleGuess | undefined {
-  if (pen === undefined) {
-    pen = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-    if (pen) pen.font = `500 ${CONTENT_FONT_SIZE}px ${APP_FONT_STACK}`;
-  }
-  const context = pen;
-  if (!context) return undefined;
-  const advance = (ch: string) => {
-    let width = advances.get(ch);
-    if (width === undefined) {
-      width = context.measureText(ch).width;
-      advances.set(ch, width);
-    }
-    return width;
-  };
+  const advance = charAdvances(500, CONTENT_FONT_SIZE);
+  if (!advance) return undefined;
   return (text, width) => guessContentToggle(text, width, advance);
 }
 

@@ -7,7 +7,7 @@ import { CircleCheckBox } from '@widgets/checkbox';
 import { GlyphIcon, materialGlyph } from '@widgets/common';
 import { RefreshListView } from '@widgets/refresh';
 import { ReadHistoryController } from './ReadHistoryController';
-import { canvasCharWidth, historyRowHeight, lineHeight, titleLines, textRoom, type RowMetrics } from './rowHeight';
+import { titleCharWidth, historyRowHeight, lineHeight, titleLines, textRoom, type RowMetrics } from './rowHeight';
 import './history.css';
 import { onActivateKey } from '@ui/a11y/activateKeys';
 
@@ -18,7 +18,7 @@ let metrics: RowMetrics | null = null;
 function rowMetrics(): RowMetrics {
   if (!metrics) {
     const titleSize = sp(30);
-    metrics = { titleSize, timeSize: sp(24), width: ScreenMetrics.screenWidth, charWidth: canvasCharWidth(titleSize) };
+    metrics = { titleSize, timeSize: sp(24), width: ScreenMetrics.screenWidth, charWidth: titleCharWidth(titleSize) };
   }
   return metrics;
 }

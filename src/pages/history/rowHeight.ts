@@ -1,4 +1,4 @@
-import { APP_FONT_STACK } from '@ui/text/AppTextStyle';
+import { charAdvances } from '@ui/text/textMeasure';
 
 /** Around a row's text: 12 above and below, 15 each side (see history.css). */
 const PAD_Y = 24;
@@ -34,19 +34,9 @@ export interface RowMetrics {
   charWidth: (char: string) => number;
 }
 
-/** Widths of the other characters at the title's font, from a canvas: no layout is read. */
-export function canvasCharWidth(size: number): (char: string) => number {
-  const context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext?.('2d') ?? null;
-  if (context) context.font = `600 ${size}px ${APP_FONT_STACK}`;
-  const known = new Map<string, number>();
-  return (char) => {
-    let width = known.get(char);
-    if (width === undefined) {
-      width = context ? context.measureText(char).width : size * 0.6;
-      known.set(char, width);
-    }
-    return width;
-  };
+/** Widths of the other characters at the title's font (a canvas where there is one, no layout read). */
+export function titleCharWidth(size: number): (char: string) => number {
+  return charAdvances(600, size) ?? (() => size * 0.6);
 }
 
 /** Lines the title takes, at most two: one while it fits the row's width, two otherwise. */

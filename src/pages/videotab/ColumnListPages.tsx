@@ -11,52 +11,36 @@ import { sp, ScreenMetrics } from '@ui/theme/ScreenMetrics';
 import { isDarkMode } from '@ui/theme/ThemeModel';
 import { AssetImageView } from '@widgets/image/AssetImageView';
 import { imageProviderOrPlaceholder, useImageProvider } from '@widgets/image/NetImage';
-import { RefreshListView } from '@widgets/refresh/RefreshListView';
 import { ColumnListState, formatMediaPlayCount } from './columnLists';
-import { GridCell, ListHolder, TimeMeta, pictureUrl, timelineOfSeconds } from './cells';
+import { GridCell, TimeMeta, pictureUrl, timelineOfSeconds } from './cells';
+import { PairGrid } from './PagedListView';
 import { textOf } from './navValues';
-
-const rowsOf = (items: readonly unknown[]) => Math.ceil(items.length / 2);
 
 /** The default column grid: cards open the video detail page. */
 export const VideoColumnListPage = observer(function VideoColumnListPage({ nav }: { nav: Nav }) {
   const state = usePageController(ColumnListState, () => new ColumnListState(nav, { api: VideoApi.instance }));
   const dark = isDarkMode();
-  const items = state.items;
-  if (items.length === 0) return <ListHolder name="videonewsholder" onRetry={state.firstLoadFailed ? () => state.retryFirstPage() : null} />;
   const cellWidth = ScreenMetrics.screenWidth / 2;
-  const rowHeight = cellWidth * 1.1388888888888888;
-  const cell = (item: ArticalBean, index: number) => (
-    <GridCell
-      key={index}
-      index={index}
-      thumb={pictureUrl(item.thumb)}
-      title={textOf(item.title)}
-      dark={dark}
-      meta={<TimeMeta time={item.time} dark={dark} />}
-      onTap={() => void appNavigator.push('/VideoDetailPage', { id: textOf(item.id) })}
-      testId="video-column-cell"
-    />
-  );
   return (
-    <RefreshListView
-      refreshController={state.refreshController}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => state.refresh()}
-      onLoading={() => state.loadMore()}
-      itemCount={rowsOf(items)}
-      estimatedItemHeight={rowHeight}
-      itemKey={(row) => textOf(items[row * 2]?.id) + ':' + row}
-      itemBuilder={(row) => (
-        <div className="lm-grid-row" style={{ height: rowHeight }}>
-          {cell(items[row * 2], row * 2)}
-          {items[row * 2 + 1] ? cell(items[row * 2 + 1], row * 2 + 1) : <div className="lm-grid-cell" />}
-        </div>
-      )}
-      firstRows={0}
-      exactHeights
-      className="lm-subpage"
+    <PairGrid
+      state={state}
+      holder="videonewsholder"
+      rowHeight={cellWidth * 1.1388888888888888}
+      cell={(item, index) =>
+        item ? (
+          <GridCell
+            index={index}
+            thumb={pictureUrl(item.thumb)}
+            title={textOf(item.title)}
+            dark={dark}
+            meta={<TimeMeta time={item.time} dark={dark} />}
+            onTap={() => void appNavigator.push('/VideoDetailPage', { id: textOf(item.id) })}
+            testId="video-column-cell"
+          />
+        ) : (
+          <div className="lm-grid-cell" />
+        )
+      }
     />
   );
 });
@@ -95,33 +79,18 @@ function MediaCard({ item, dark, onTap }: { item: ArticalBean; dark: boolean; on
 export const MediaVideoList = observer(function MediaVideoList({ nav }: { nav: Nav }) {
   const state = usePageController(ColumnListState, () => new ColumnListState(nav, { api: VideoApi.instance }));
   const dark = isDarkMode();
-  const items = state.items;
-  if (items.length === 0) return <ListHolder name="wemediaholder" onRetry={state.firstLoadFailed ? () => state.retryFirstPage() : null} />;
   // Two cards per row, each 5 in from its column's edges, 9:16, 10 between rows.
   const cardWidth = ScreenMetrics.screenWidth / 2 - 10;
-  const rowHeight = cardWidth / 0.5625 + 10;
   const open = (item: ArticalBean) => void appNavigator.push('/VerticalVideoPagerPage', { id: textOf(item.id), categoryId: state.categoryId });
-  const card = (item: ArticalBean | undefined) =>
-    item ? <MediaCard item={item} dark={dark} onTap={() => open(item)} /> : <div className="lm-media-card" style={{ visibility: 'hidden' }} />;
   return (
-    <RefreshListView
-      refreshController={state.refreshController}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => state.refresh()}
-      onLoading={() => state.loadMore()}
-      itemCount={rowsOf(items)}
-      estimatedItemHeight={rowHeight}
-      itemKey={(row) => textOf(items[row * 2]?.id) + ':' + row}
-      itemBuilder={(row) => (
-        <div className="lm-grid-row" style={{ height: rowHeight, padding: '10px 5px 0', boxSizing: 'border-box' }}>
-          {card(items[row * 2])}
-          {card(items[row * 2 + 1])}
-        </div>
-      )}
-      firstRows={0}
-      exactHeights
-      className="lm-subpage"
+    <PairGrid
+      state={state}
+      holder="wemediaholder"
+      rowHeight={cardWidth / 0.5625 + 10}
+      rowStyle={{ padding: '10px 5px 0', boxSizing: 'border-box' }}
+      cell={(item) =>
+        item ? <MediaCard item={item} dark={dark} onTap={() => open(item)} /> : <div className="lm-media-card" style={{ visibility: 'hidden' }} />
+      }
     />
   );
 });

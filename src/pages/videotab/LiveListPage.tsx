@@ -10,8 +10,8 @@ import { isDarkMode } from '@ui/theme/ThemeModel';
 import { ThemedDivider } from '@widgets/common/ThemedDivider';
 import { AssetImageView } from '@widgets/image/AssetImageView';
 import { imageProviderOrPlaceholder, useImageProvider } from '@widgets/image/NetImage';
-import { RefreshListView } from '@widgets/refresh/RefreshListView';
-import { ListHolder, pictureUrl, timelineOfSeconds } from './cells';
+import { pictureUrl, timelineOfSeconds } from './cells';
+import { PagedListView } from './PagedListView';
 import { LiveListState, liveBadges, openLive } from './liveLists';
 
 /** One broadcast: cover with its kind, status badge and time, the title below. */
@@ -46,20 +46,14 @@ export const LiveListPage = observer(function LiveListPage({ nav }: { nav: Nav }
   const state = usePageController(LiveListState, () => new LiveListState(nav, { api: VideoApi.instance }));
   const dark = isDarkMode();
   const items = state.items;
-  if (items.length === 0) return <ListHolder name="liveholder" onRetry={state.firstLoadFailed ? () => state.retryFirstPage() : null} />;
   return (
-    <RefreshListView
-      refreshController={state.refreshController}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => state.refresh()}
-      onLoading={() => state.loadMore()}
+    <PagedListView
+      state={state}
+      holder="liveholder"
       itemCount={items.length}
-      estimatedItemHeight={0.56 * (ScreenMetrics.screenWidth - 30) + 70}
+      rowHeight={0.56 * (ScreenMetrics.screenWidth - 30) + 70}
       itemKey={(index) => `${items[index].id}:${index}`}
       itemBuilder={(index) => <LiveCell item={items[index]} dark={dark} />}
-      firstRows={0}
-      className="lm-subpage"
     />
   );
 });

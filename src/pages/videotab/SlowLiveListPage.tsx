@@ -13,10 +13,10 @@ import { ProgressRing } from '@widgets/common/ProgressRing';
 import { GlyphIcon, vrkGlyph } from '@widgets/common/icons';
 import { NetImage } from '@widgets/image/NetImage';
 import { assetImagePath, assetUrl } from '@widgets/image/assetImage';
-import { RefreshListView } from '@widgets/refresh/RefreshListView';
 import { PlayerUi } from '@widgets/video/PlayerUi';
 import { PlayerUiView } from '@widgets/video/PlayerUiView';
 import { pictureUrl } from './cells';
+import { PagedListView } from './PagedListView';
 import { SlowLiveListState, slowLiveItem, slowLiveShare, type SlowLiveItem } from './liveLists';
 
 const SHARE_GLYPH = vrkGlyph(59348);
@@ -128,29 +128,22 @@ export const SlowLiveListPage = observer(function SlowLiveListPage({ nav }: { na
   const items = state.items;
   const width = ScreenMetrics.screenWidth;
   const boxHeight = (width * 9) / 16;
-  if (items.length === 0) {
-    const retry = state.firstLoadFailed ? () => state.retryFirstPage() : undefined;
-    return (
-      <div className="lm-slowlive-holder" data-testid="list-holder" style={{ backgroundImage: `url("${assetUrl(assetImagePath('slowliveholder'))}")` }}>
-        {retry ? (
-          <button type="button" className="lm-holder" onClick={retry} aria-label="重新加载" data-retry="true" />
-        ) : (
-          <div className="lm-slowlive-holder-ring">
-            <ProgressRing size={30} strokeWidth={4} color="#fff" />
-          </div>
-        )}
-      </div>
-    );
-  }
   return (
-    <RefreshListView
-      refreshController={state.refreshController}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => state.refresh()}
-      onLoading={() => state.loadMore()}
+    <PagedListView
+      state={state}
+      holder={(retry) => (
+        <div className="lm-slowlive-holder" data-testid="list-holder" style={{ backgroundImage: `url("${assetUrl(assetImagePath('slowliveholder'))}")` }}>
+          {retry ? (
+            <button type="button" className="lm-holder" onClick={retry} aria-label="重新加载" data-retry="true" />
+          ) : (
+            <div className="lm-slowlive-holder-ring">
+              <ProgressRing size={30} strokeWidth={4} color="#fff" />
+            </div>
+          )}
+        </div>
+      )}
       itemCount={items.length}
-      estimatedItemHeight={boxHeight + 8}
+      rowHeight={boxHeight + 8}
       itemKey={(index) => `${String(items[index].id)}:${index}`}
       itemBuilder={(index) => {
         const item = slowLiveItem(items[index]);
@@ -163,9 +156,7 @@ export const SlowLiveListPage = observer(function SlowLiveListPage({ nav }: { na
           </div>
         );
       }}
-      firstRows={0}
       exactHeights
-      className="lm-subpage"
     />
   );
 });

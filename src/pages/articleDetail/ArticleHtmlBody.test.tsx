@@ -54,6 +54,18 @@ describe('styleElement', () => {
 });
 
 describe('ArticleHtmlBody', () => {
+  // First of the drawing tests: React warns of a nesting only once in a run.
+  it('draws media inside an operator paragraph as valid markup: React warns of nothing', () => {
+    const warned = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { getAllByTestId } = draw('<p>城南<img src="a.jpg" width="750" height="500">新区<video src="http://x/v.mp4"></video><img src="http://x/b.png"></p>');
+      expect(getAllByTestId('article-picture')).toHaveLength(2);
+      expect(warned.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    } finally {
+      warned.mockRestore();
+    }
+  });
+
   it('draws pictures as tappable pictures with their src; a picture without src draws nothing', () => {
     const { container, getAllByTestId, onImageTap, onImageLongPress } = draw('<p><img src="a.jpg" data-origin="b.jpg" width="750" height="500"><img data-origin="o.jpg"><img src="http://x/c.png"></p>');
     const pictures = getAllByTestId('article-picture');

@@ -108,7 +108,7 @@ export interface ArticlePictureProps extends PictureCallbacks {
  */
 export function ArticlePicture({ src, alt, width, height, style, onTap, onLongPress }: ArticlePictureProps) {
   const near = useContext(NearViewportContext);
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
   // Without a body around it (tests) a picture loads at once.
   const [shown, setShown] = useState(near === null);
   const w = positive(width);
@@ -139,8 +139,9 @@ export function ArticlePicture({ src, alt, width, height, style, onTap, onLongPr
     return () => el.removeEventListener('load', onLoad, true);
   }, [w, h]);
 
+  // A span drawn as a block: operator bodies put pictures inside <p>, where a <div> is not valid markup.
   return (
-    <div
+    <span
       ref={box}
       className="lumora-article-pic"
       role="button"
@@ -158,7 +159,7 @@ export function ArticlePicture({ src, alt, width, height, style, onTap, onLongPr
       {...press}
     >
       {shown ? <NetImage url={src} placeholder="ic_placeholder" fit="cover" /> : null}
-    </div>
+    </span>
   );
 }
 

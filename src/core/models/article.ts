@@ -1,4 +1,4 @@
-import { asMap, defineModel, k, readList, type ModelOf } from './kit';
+import { asMap, defineModel, k, readList, type Fields, type ModelOf } from './kit';
 
 /** "/content/info" as the native article page reads it. */
 export const ArticalInfoBean = defineModel('ArticalInfoBean', {
@@ -37,6 +37,26 @@ export const ArticalInfoBean = defineModel('ArticalInfoBean', {
 });
 export type ArticalInfoBean = ModelOf<typeof ArticalInfoBean>;
 
+/** Keys of "/content/info" the web article and video pages read alike: time, comments, live, link. */
+export const detailFlagFields = {
+  time: k.int,
+  allow_comment: k.bool,
+  comment_count: k.int,
+  is_live: k.int,
+  live_url: k.text,
+  is_link: k.int,
+} satisfies Fields;
+
+/** The counters of a "/content/info" item and the user's like and favourite. */
+export const detailCounterFields = {
+  hits: k.int,
+  forward: k.int,
+  like_count: k.int,
+  fav_count: k.int,
+  is_like: k.bool,
+  is_fav: k.bool,
+} satisfies Fields;
+
 /** "/content/info" as the web article page reads it; most texts any. */
 export const ArticalDetailBean = defineModel('ArticalDetailBean', {
   id: k.text,
@@ -48,20 +68,10 @@ export const ArticalDetailBean = defineModel('ArticalDetailBean', {
   chief_editor: k.any,
   source: k.any,
   thumb: k.any,
-  time: k.int,
-  allow_comment: k.bool,
-  comment_count: k.int,
-  is_live: k.int,
-  live_url: k.text,
-  is_link: k.int,
+  ...detailFlagFields,
   url: k.any,
   auth: k.bool,
-  hits: k.int,
-  forward: k.int,
-  like_count: k.int,
-  fav_count: k.int,
-  is_like: k.bool,
-  is_fav: k.bool,
+  ...detailCounterFields,
   allow_like: k.bool,
   share_url: k.any,
 });

@@ -1,5 +1,5 @@
 import { asMap, defineModel, k, type ModelOf } from './kit';
-import { Source_content } from './design';
+import { componentFields, Source_content } from './design';
 
 // ---------------------------------------------------------------------------------------------
 // Bottom bar ("/design/info" with page_type 0)
@@ -36,13 +36,7 @@ export const BottomBarOption = defineModel('Option', {
 export type BottomBarOption = ModelOf<typeof BottomBarOption>;
 
 /** One design component of the bottom-bar design. */
-export const Content = defineModel('Content', {
-  icon: k.text,
-  type: k.text,
-  title: k.text,
-  option: k.nested(BottomBarOption),
-  component: k.text,
-});
+export const Content = defineModel('Content', componentFields(k.nested(BottomBarOption)));
 export type Content = ModelOf<typeof Content>;
 
 export const Container = defineModel('Container', {
@@ -94,11 +88,5 @@ export const UserCenterOption = defineModel('Option', {
 export type UserCenterOption = ModelOf<typeof UserCenterOption>;
 
 /** One block of the "my" tab. */
-export const UserCenterBean = defineModel('UserCenterBean', {
-  icon: k.text,
-  type: k.text,
-  title: k.text,
-  option: k.nested(UserCenterOption),
-  component: k.text,
-});
+export const UserCenterBean = defineModel('UserCenterBean', componentFields(k.nested(UserCenterOption)));
 export type UserCenterBean = ModelOf<typeof UserCenterBean>;

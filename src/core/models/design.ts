@@ -109,25 +109,23 @@ export type RecommendOption = ModelOf<typeof RecommendOption>;
 // ---------------------------------------------------------------------------------------------
 // Column tab bar
 
-/** One sub-column (a district of the district column). */
-export const Sub = defineModel('Sub', {
+/** The keys of a navigation entry: a home column, a sub-column, a waterfall tab. */
+export const columnFields = {
   id: k.int,
   uniqid: k.text,
   title: k.text,
   time: k.int,
   attr: k.text,
   target: k.text,
-});
+} satisfies Fields;
+
+/** One sub-column (a district of the district column). */
+export const Sub = defineModel('Sub', columnFields);
 export type Sub = ModelOf<typeof Sub>;
 
 /** One home column; its id identifies it in the home, the column editor and the district choice. */
 export const NavItemList = defineModel('NavItemList', {
-  id: k.int,
-  uniqid: k.text,
-  title: k.text,
-  time: k.int,
-  attr: k.text,
-  target: k.text,
+  ...columnFields,
   slide: k.text,
   top: k.text,
   key: k.text,
@@ -155,7 +153,8 @@ export type TabBarOption = ModelOf<typeof TabBarOption>;
 // ---------------------------------------------------------------------------------------------
 // Components: {icon, type, title, option, component}
 
-function componentFields<O extends Kind<any>>(option: O) {
+/** The keys of one design component, its option read by `option`. */
+export function componentFields<O extends Kind<any>>(option: O) {
   return { icon: k.text, type: k.text, title: k.text, option, component: k.text } satisfies Fields;
 }
 

@@ -1,4 +1,6 @@
-import { asList, asMap, defineModel, k, readList, type JsonMap, type ModelOf } from './kit';
+import { detailCounterFields, detailFlagFields } from './article';
+import { columnFields } from './design';
+import { asList, asMap, defineModel, k, readList, type AnyModel, type Fields, type JsonMap, type ModelOf } from './kit';
 
 // ---------------------------------------------------------------------------------------------
 // Video tab navigation ("/navigation/info" with name "A2")
@@ -17,14 +19,12 @@ export const Nav = defineModel('Nav', {
 });
 export type Nav = ModelOf<typeof Nav>;
 
-export const A2 = defineModel('A2', {
-  id: k.int,
-  uniqid: k.text,
-  title: k.text,
-  time: k.int,
-  icon: k.text,
-  nav: k.listOf(k.nested(Nav)),
-});
+/** The keys of a "/navigation/info" group, its entries read by `entry`. */
+function navigationFields<M extends AnyModel>(entry: M) {
+  return { id: k.int, uniqid: k.text, title: k.text, time: k.int, icon: k.text, nav: k.listOf(k.nested(entry)) } satisfies Fields;
+}
+
+export const A2 = defineModel('A2', navigationFields(Nav));
 export type A2 = ModelOf<typeof A2>;
 
 export const VideoNavigationBean = defineModel('VideoNavigationBean', {
@@ -36,24 +36,10 @@ export type VideoNavigationBean = ModelOf<typeof VideoNavigationBean>;
 // Short-video waterfall navigation ("/navigation/info" with name "A5")
 
 /** One entry of the waterfall navigation (reported as "Nav"); every text strict. */
-export const WaterfallNav = defineModel('Nav', {
-  id: k.int,
-  uniqid: k.text,
-  title: k.text,
-  time: k.int,
-  attr: k.text,
-  target: k.text,
-});
+export const WaterfallNav = defineModel('Nav', columnFields);
 export type WaterfallNav = ModelOf<typeof WaterfallNav>;
 
-export const A5 = defineModel('A5', {
-  id: k.int,
-  uniqid: k.text,
-  title: k.text,
-  time: k.int,
-  icon: k.text,
-  nav: k.listOf(k.nested(WaterfallNav)),
-});
+export const A5 = defineModel('A5', navigationFields(WaterfallNav));
 export type A5 = ModelOf<typeof A5>;
 
 export const ArticleVideoNavigationBean = defineModel('ArticleVideoNavigationBean', {
@@ -108,21 +94,11 @@ export const VideoDetailBean = defineModel('VideoDetailBean', {
   executive_editor: k.text,
   chief_editor: k.text,
   thumb: k.any,
-  time: k.int,
-  allow_comment: k.bool,
-  comment_count: k.int,
-  is_live: k.int,
-  live_url: k.text,
-  is_link: k.int,
+  ...detailFlagFields,
   url: k.text,
   auth: k.bool,
   video: k.nested(DetailVideo),
-  hits: k.int,
-  forward: k.int,
-  like_count: k.int,
-  fav_count: k.int,
-  is_like: k.bool,
-  is_fav: k.bool,
+  ...detailCounterFields,
   source: k.any,
   allow_like: k.bool,
 });

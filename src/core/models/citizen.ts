@@ -1,4 +1,4 @@
-import { asList, asMap, defineModel, isJsonMap, k, readList, type JsonMap, type ModelOf } from './kit';
+import { asList, asMap, defineModel, isJsonMap, k, readList, type JsonMap, type ModelOf, withDefaults } from './kit';
 import { entriesInReplyOrder } from './orderedJson';
 
 /** One letter of the public and own letter lists ("/12345/public", "/12345/list"). */
@@ -104,11 +104,7 @@ export type QuickSnapBean = ModelOf<typeof QuickSnapBean>;
 
 /** "/12345/public" and "/12345/list": a letter without attachments (or null) gets an empty list. */
 export function parsePalmLetterList(data: unknown): PalmPublicBean[] {
-  return readList(data, (item) => {
-    const letter = { ...item };
-    if (letter.attachments == null) letter.attachments = [];
-    return PalmPublicBean.fromJson(letter);
-  });
+  return readList(data, (item) => PalmPublicBean.fromJson(withDefaults(item, { attachments: [] })));
 }
 
 /** "/12345/detail": the data map as it came; the letter-detail page reads it with `readLetterDetail`. */
@@ -116,10 +112,7 @@ export const palmDetailFromResponse = (data: unknown): JsonMap => asMap(data);
 
 /** The letter-detail page's reading: missing or null attachments and process become empty lists. */
 export function readLetterDetail(data: JsonMap): PalmDetailBean {
-  const letter = { ...asMap(data) };
-  if (letter.attachments == null) letter.attachments = [];
-  if (letter.process == null) letter.process = [];
-  return PalmDetailBean.fromJson(letter);
+  return PalmDetailBean.fromJson(withDefaults(asMap(data), { attachments: [], process: [] }));
 }
 
 /** "/comment/list" for letters. */
@@ -163,10 +156,7 @@ export function normalizeSnapAttachment(attachment: unknown): JsonMap {
 }
 
 function normalizeSnapPost(post: JsonMap): JsonMap {
-  const map = { ...post };
-  for (const key of ['images', 'videos']) if (map[key] == null) map[key] = [];
-  if (map.is_reply == null) map.is_reply = false;
-  for (const key of ['nick_name', 'type', 'content', 'face']) if (map[key] == null) map[key] = '';
+  const map = withDefaults(post, { images: [], videos: [], is_reply: false, nick_name: '', type: '', content: '', face: '' });
   for (const key of ['id', 'uid', 'time']) map[key] = toIntLoose(map[key]);
   for (const key of ['images', 'videos']) {
     const list = map[key];

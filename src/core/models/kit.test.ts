@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { defineModel, describeParseError, fieldName, k, ModelParseError, readList, type ModelOf } from './kit';
+import { defineModel, describeParseError, fieldName, k, ModelParseError, readList, withDefaults, type ModelOf } from './kit';
 import { ResultData } from './ResultData';
 
 const Inner = defineModel('Inner', { name: k.text, size: k.intOrNull });
@@ -143,6 +143,28 @@ describe('model kit', () => {
   it('rejects declarations that would lose their key order', () => {
     expect(() => defineModel('Bad', { '12': k.text })).toThrow();
     expect(() => defineModel('Bad', { a: k.text, b: k.text }, { writeOrder: ['a', 'a'] })).toThrow();
+  });
+});
+
+describe('withDefaults', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a missing key', {}, 'default'],
+    ['null', { v: null }, 'default'],
+    ['undefined', { v: undefined }, 'default'],
+    ['false', { v: false }, false],
+    ['0', { v: 0 }, 0],
+    ['the empty text', { v: '' }, ''],
+    ['an empty list', { v: [] }, []],
+    ['a value of the wrong kind', { v: { a: 1 } }, { a: 1 }],
+  ])('for %s gives %j', (_, map, expected) => {
+    expect(withDefaults(map, { v: 'default' }).v).toEqual(expected);
+  });
+
+  it('fills a copy, keeps the other keys and leaves the reply map as it came', () => {
+    const map = { v: null, other: 1 };
+    const filled = withDefaults(map, { v: [], w: 'w' });
+    expect(filled).toEqual({ v: [], other: 1, w: 'w' });
+    expect(map).toEqual({ v: null, other: 1 });
   });
 });
 

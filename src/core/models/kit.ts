@@ -335,3 +335,14 @@ export function asList(value: unknown, what = 'data'): unknown[] {
 export function readList<T>(value: unknown, read: (map: JsonMap) => T): T[] {
   return asList(value).map((item, index) => read(asMap(item, `element ${index}`)));
 }
+
+/**
+ * A copy of a reply map in which each key of `defaults` that is missing or null takes its default.
+ * A value that came, also a wrong one, stays for the strict reader to refuse. The defaults are used
+ * as given, so a caller passes a fresh object each time.
+ */
+export function withDefaults(map: JsonMap, defaults: JsonMap): JsonMap {
+  const copy = { ...map };
+  for (const [key, value] of Object.entries(defaults)) if (copy[key] == null) copy[key] = value;
+  return copy;
+}

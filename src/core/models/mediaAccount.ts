@@ -1,5 +1,5 @@
 import { keyNamePairsFrom, OptionEntries, type KeyNamePair } from './citizen';
-import { asList, asMap, defineModel, k, readList, type JsonMap, type ModelOf } from './kit';
+import { asList, asMap, defineModel, k, readList, type JsonMap, type ModelOf, withDefaults } from './kit';
 import { entriesInReplyOrder } from './orderedJson';
 
 const unitFields = {
@@ -87,12 +87,7 @@ export type MediaArticleListBean = ModelOf<typeof MediaArticleListBean>;
 // Reply readers
 
 function withSubscribed(data: unknown, subscribed: boolean): JsonMap[] {
-  return asList(data).map((item, index) => {
-    const unit = { ...asMap(item, `element ${index}`) };
-    // a value that came is kept, also a wrong one, so the strict reader still sees it
-    if (unit.is_subscribed == null) unit.is_subscribed = subscribed;
-    return unit;
-  });
+  return asList(data).map((item, index) => withDefaults(asMap(item, `element ${index}`), { is_subscribed: subscribed }));
 }
 
 /** "/media/unit/list": a unit without a subscription flag is not subscribed. */

@@ -1,4 +1,4 @@
-import { asList, asMap, defineModel, k, type ModelOf } from './kit';
+import { asList, asMap, defineModel, k, type ModelOf, withDefaults } from './kit';
 
 // ---------------------------------------------------------------------------------------------
 // Services tab ("/services")
@@ -33,8 +33,7 @@ export type ServiceMenueBean = ModelOf<typeof ServiceMenueBean>;
  * "services" is missing or null gets an empty tile list.
  */
 export function serviceMenueListFromResponse(data: unknown): ServiceMenueBean[] {
-  const groups = asList(data).map((item, index) => ({ ...asMap(item, `element ${index}`) }));
-  for (const group of groups) if (group.services == null) group.services = [];
+  const groups = asList(data).map((item, index) => withDefaults(asMap(item, `element ${index}`), { services: [] }));
   return groups.map((group) => ServiceMenueBean.fromJson(group));
 }
 

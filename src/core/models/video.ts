@@ -1,6 +1,6 @@
 import { detailCounterFields, detailFlagFields } from './article';
 import { columnFields } from './design';
-import { asList, asMap, defineModel, k, readList, type AnyModel, type Fields, type JsonMap, type ModelOf } from './kit';
+import { asList, asMap, defineModel, k, readList, type AnyModel, type Fields, type ModelOf, withDefaults } from './kit';
 
 // ---------------------------------------------------------------------------------------------
 // Video tab navigation ("/navigation/info" with name "A2")
@@ -197,19 +197,15 @@ export const articleVideoNavigationFromResponse = (data: unknown): ArticleVideoN
 
 /** "/content/around": each related video without a video block gets a placeholder block. */
 export function videoCategoryListFromResponse(data: unknown): VideoCategoryBean[] {
-  const items = asList(data).map((item, index) => {
-    const map = { ...asMap(item, `element ${index}`) };
-    if (map.video == null) map.video = { duration: -1, width: -1, height: -1 };
-    return map;
-  });
+  const items = asList(data).map((item, index) =>
+    withDefaults(asMap(item, `element ${index}`), { video: { duration: -1, width: -1, height: -1 } }),
+  );
   return items.map((item) => VideoCategoryBean.fromJson(item));
 }
 
 /** "/content/info" for the video pages: a missing or null video block becomes a placeholder. */
 export function videoDetailFromResponse(data: unknown): VideoDetailBean {
-  const map: JsonMap = { ...asMap(data) };
-  if (map.video == null) map.video = { duration: -1, width: -1, height: -1, url: '', thumb: '' };
-  return VideoDetailBean.fromJson(map);
+  return VideoDetailBean.fromJson(withDefaults(asMap(data), { video: { duration: -1, width: -1, height: -1, url: '', thumb: '' } }));
 }
 
 /** "/live/info". */
@@ -220,8 +216,7 @@ export const videoLiveListFromResponse = (data: unknown): VideoLiveBean[] => rea
 
 /** "/program": "list" is read as the episode list "dataList"; a missing or null video block becomes a placeholder. */
 export function tvDetailFromResponse(data: unknown): TvDetailBean {
-  const map: JsonMap = { ...asMap(data) };
+  const map = withDefaults(asMap(data), { video: { duration: -1, width: -1, height: -1, url: '', thumb: '', vid: 0 } });
   if (Object.hasOwn(map, 'list')) map.dataList = asList(map.list, 'list');
-  if (map.video == null) map.video = { duration: -1, width: -1, height: -1, url: '', thumb: '', vid: 0 };
   return TvDetailBean.fromJson(map);
 }

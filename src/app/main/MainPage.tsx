@@ -84,7 +84,7 @@ const MainPage = observer(function MainPage() {
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   const barPainted = useFirstFramePainted();
 
-  // Beside the bar's own request (sent as the controller starts): the home's, when the home is the tab shown first.
+  // The home's, when the home is the tab shown first and start-up has not asked for them already.
   useEffect(() => {
     if (controller.pages[controller.pageIndex]?.route === HOME_PAGE_ROUTE) sendHomeRequestsEarly(ApiService.instance);
   }, [controller]);

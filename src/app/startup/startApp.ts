@@ -3,6 +3,8 @@ import { ApiService } from '@core/net/ApiService';
 import { RequestHolder } from '@core/net/RequestHolder';
 import { errorText } from '@platform/errors';
 import { preloadPage } from '@ui/navigator/registry';
+import { sendHomeRequestsEarly } from '@features/home/earlyRequests';
+import { DefaultConfigs, HOME_PAGE_ROUTE } from '@app/main/DefaultConfigs';
 import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from '@app/main/routeNames';
 import { preloadGuidePictures } from '@app/guide/pictures';
 import { initThirdPartySdks } from './initThirdPartySdks';
@@ -72,7 +74,10 @@ export async function startApp(runApp: RunApp): Promise<void> {
   if (newVersion) preloadGuidePictures();
   const online = await isOnline();
   if (!newVersion) await setUpKnownVersion();
-  const launch = online ? await launchValues() : { ...NO_LAUNCH_VALUES };
+  const launchReply = online ? launchValues() : Promise.resolve({ ...NO_LAUNCH_VALUES });
+  // The home's first column waits for its design: asked for beside "/launch", not once the main page is drawn.
+  if (online && !newVersion && DefaultConfigs.mainPages[0]?.route === HOME_PAGE_ROUTE) sendHomeRequestsEarly(ApiService.instance);
+  const launch = await launchReply;
   await atMost(firstPageCode, PAGE_CODE_WAIT_MS);
   if (!newVersion && launch.launchAd) await atMost(preloadPage(SPLASH_AD_PAGE_ROUTE), PAGE_CODE_WAIT_MS);
   runApp({ launchAd: launch.launchAd, isNewVersion: newVersion, grey: launch.grey });

@@ -46,6 +46,24 @@ describe('early home requests', () => {
     expect(takeEarlyHomeRequests(1600)).toBeNull();
   });
 
+  it('a second send while the first is fresh and untaken sends nothing; a stale or taken one is sent again', () => {
+    const { api } = fakeApi();
+    const calls = { design: 0, words: 0 };
+    const counting = {
+      homeDesign: (holder: RequestHolder<JsonMap>) => void (calls.design++, api.homeDesign(holder)),
+      hotKeywords: (holder: RequestHolder<string[]>) => void (calls.words++, api.hotKeywords(holder)),
+    };
+    sendHomeRequestsEarly(counting, 1000);
+    sendHomeRequestsEarly(counting, 1000 + EARLY_REPLY_MS);
+    expect(calls).toEqual({ design: 1, words: 1 });
+    sendHomeRequestsEarly(counting, 1000 + EARLY_REPLY_MS + 1);
+    expect(calls).toEqual({ design: 2, words: 2 });
+    expect(takeEarlyHomeRequests(1000 + EARLY_REPLY_MS + 2)).not.toBeNull();
+    sendHomeRequestsEarly(counting, 1000 + EARLY_REPLY_MS + 3);
+    expect(calls).toEqual({ design: 3, words: 3 });
+    takeEarlyHomeRequests();
+  });
+
   it('requests older than the wait are left: the home asks again', () => {
     sendHomeRequestsEarly(fakeApi().api, 1000);
     expect(takeEarlyHomeRequests(1000 + EARLY_REPLY_MS + 1)).toBeNull();

@@ -33,10 +33,12 @@ export interface EarlyHomeRequests {
 let early: (EarlyHomeRequests & { sentAt: number }) | null = null;
 
 /**
- * The home design and the hot keywords, sent with the bottom bar's request when the home is the first
- * tab: the home's view is drawn a frame after the bar, and its first column waits for the design.
+ * The home design and the hot keywords, sent at start-up when the home is the first tab: the home's
+ * view is drawn a while later, and its first column waits for the design. Fresh ones not yet taken are
+ * not sent again.
  */
 export function sendHomeRequestsEarly(api: Pick<ApiService, 'homeDesign' | 'hotKeywords'>, now = Date.now()): void {
+  if (early && now - early.sentAt <= EARLY_REPLY_MS) return;
   const sent = { design: new EarlyRequest<JsonMap>(), hotKeywords: new EarlyRequest<string[]>(), sentAt: now };
   api.hotKeywords(sent.hotKeywords.holder);
   api.homeDesign(sent.design.holder);

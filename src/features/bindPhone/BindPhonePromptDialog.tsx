@@ -1,8 +1,7 @@
 import { appNavigator } from '@ui/navigator';
 import { argb, isDarkMode } from '@ui/theme';
 import { AppText } from '@ui/text';
-import { ThemedDivider } from '@widgets/common';
-import { useCloseSelf } from '@widgets/dialogs';
+import { ChoiceDialogFrame, useCloseSelf } from '@widgets/dialogs';
 import { openBindPhonePage } from './route';
 
 /** What the prompt says when the server gave no message of its own. */
@@ -19,35 +18,24 @@ export interface BindPhonePromptDialogProps {
 export function BindPhonePromptDialog({ message, onConfirm, isDark }: BindPhonePromptDialogProps) {
   const close = useCloseSelf();
   const text = isDark ? argb(0xffffffff) : argb(0xff000000);
-  const line = isDark ? argb(0xff141414) : argb(0xddeaeaea);
   return (
-    <div
-      data-testid="bind-phone-prompt"
-      style={{ margin: '0 40px', alignSelf: 'stretch', paddingTop: 16, borderRadius: 6, overflow: 'hidden', background: isDark ? argb(0xff1d1d1d) : argb(0xffffffff), display: 'flex', flexDirection: 'column' }}
+    <ChoiceDialogFrame
+      isDark={isDark}
+      title="提示"
+      testId="bind-phone-prompt"
+      onCancel={() => close(false)}
+      confirmText="去绑定"
+      confirmColor={argb(0xffff3f00)}
+      confirmTestId="bind-phone-confirm"
+      onConfirm={() => {
+        close(true);
+        onConfirm();
+      }}
     >
-      <AppText text="提示" align="center" style={{ family: 'medium', size: 16, weight: 600, color: text }} />
       <div style={{ height: 14 }} />
       <AppText text={message} align="center" style={{ family: 'medium', size: 14, color: text }} boxStyle={{ padding: '0 16px' }} />
       <div style={{ height: 18 }} />
-      <ThemedDivider />
-      <div style={{ display: 'flex' }}>
-        <button type="button" className="lumora-dialog-button" style={{ flex: 1, height: 44 }} onClick={() => close(false)}>
-          <AppText text="取消" style={{ family: 'medium', size: 14, color: isDark ? argb(0xff666666) : argb(0xffb1b1b1) }} />
-        </button>
-        <button
-          type="button"
-          className="lumora-dialog-button"
-          data-testid="bind-phone-confirm"
-          style={{ flex: 1, height: 44, borderLeft: `1px solid ${line}` }}
-          onClick={() => {
-            close(true);
-            onConfirm();
-          }}
-        >
-          <AppText text="去绑定" style={{ family: 'medium', size: 14, color: argb(0xffff3f00) }} />
-        </button>
-      </div>
-    </div>
+    </ChoiceDialogFrame>
   );
 }
 

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { argb, isDarkMode } from '@ui/theme';
-import { AppText } from '@ui/text';
-import { ThemedDivider } from '@widgets/common';
-import { useCloseSelf } from '@widgets/dialogs';
+import { ChoiceDialogFrame, useCloseSelf } from '@widgets/dialogs';
 import type { ProfileController } from './ProfileController';
 
 /**
@@ -12,14 +10,21 @@ import type { ProfileController } from './ProfileController';
 export const NicknameDialog = observer(function NicknameDialog({ controller, hint }: { controller: ProfileController; hint: string }) {
   const close = useCloseSelf();
   const dark = isDarkMode();
-  const text = dark ? argb(0xffffffff) : argb(0xff000000);
-  const line = dark ? argb(0xff141414) : argb(0xddeaeaea);
   return (
-    <div
-      data-testid="nickname-dialog"
-      style={{ margin: '0 40px', alignSelf: 'stretch', paddingTop: 16, borderRadius: 6, overflow: 'hidden', background: dark ? argb(0xff1d1d1d) : argb(0xffffffff), display: 'flex', flexDirection: 'column' }}
+    <ChoiceDialogFrame
+      isDark={dark}
+      title="修改昵称"
+      testId="nickname-dialog"
+      onCancel={() => {
+        controller.setNicknameField('');
+        close();
+      }}
+      cancelTestId="nickname-cancel"
+      confirmText="确认"
+      confirmColor={argb(0xff4496fb)}
+      confirmTestId="nickname-confirm"
+      onConfirm={() => controller.saveNickname()}
     >
-      <AppText text="修改昵称" align="center" style={{ family: 'medium', size: 16, weight: 600, color: text }} />
       <input
         type="text"
         value={controller.nicknameField}
@@ -35,34 +40,10 @@ export const NicknameDialog = observer(function NicknameDialog({ controller, hin
           borderRadius: 4,
           outline: 'none',
           background: 'transparent',
-          color: text,
+          color: dark ? argb(0xffffffff) : argb(0xff000000),
           fontSize: 14,
         }}
       />
-      <ThemedDivider />
-      <div style={{ display: 'flex' }}>
-        <button
-          type="button"
-          className="lumora-dialog-button"
-          data-testid="nickname-cancel"
-          style={{ flex: 1, height: 44 }}
-          onClick={() => {
-            controller.setNicknameField('');
-            close();
-          }}
-        >
-          <AppText text="取消" style={{ family: 'medium', size: 14, color: dark ? argb(0xff666666) : argb(0xffb1b1b1) }} />
-        </button>
-        <button
-          type="button"
-          className="lumora-dialog-button"
-          data-testid="nickname-confirm"
-          style={{ flex: 1, height: 44, borderLeft: `1px solid ${line}` }}
-          onClick={() => controller.saveNickname()}
-        >
-          <AppText text="确认" style={{ family: 'medium', size: 14, color: argb(0xff4496fb) }} />
-        </button>
-      </div>
-    </div>
+    </ChoiceDialogFrame>
   );
 });

@@ -29,5 +29,6 @@ export {
   showOptionPickerSheet,
   showTextPickerSheet,
 } from './show';
+export { ChoiceDialogFrame, type ChoiceDialogFrameProps } from './ChoiceDialogFrame';
 export { useCloseSelf } from './closeSelf';
 export { closeOpenDialog, goBackCallback } from '@ui/navigator';

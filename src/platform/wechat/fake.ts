@@ -1,25 +1,24 @@
-import { ResponseListeners } from './listeners';
+import { ListenedWeChat } from './listeners';
 import type {
   WeChatAuthRequest,
   WeChatMiniProgram,
   WeChatPlatform,
   WeChatRegistration,
   WeChatResponse,
-  WeChatResponseListener,
   WeChatWebPageMessage,
 } from './types';
 
 /** Test double: installed or not as set; every call is recorded; responses are played with `respond`. */
-export class FakeWeChat implements WeChatPlatform {
-  private readonly listeners = new ResponseListeners();
+export class FakeWeChat extends ListenedWeChat implements WeChatPlatform {
   registrations: WeChatRegistration[] = [];
   readonly shares: WeChatWebPageMessage[] = [];
   readonly miniPrograms: WeChatMiniProgram[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
-  launchMessage: WeChatResponse | null = null;
   installChecks = 0;
 
-  constructor(public installed = true) {}
+  constructor(public installed = true) {
+    super();
+  }
 
   async register(registration: WeChatRegistration): Promise<boolean> {
     this.registrations.push(registration);
@@ -44,16 +43,6 @@ export class FakeWeChat implements WeChatPlatform {
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     this.authRequests.push(request);
     return true;
-  }
-
-  addResponseListener(listener: WeChatResponseListener): () => void {
-    return this.listeners.add(listener);
-  }
-
-  async deliverLaunchMessage(): Promise<void> {
-    const pending = this.launchMessage;
-    this.launchMessage = null;
-    if (pending) this.listeners.emit(pending);
   }
 
   respond(response: WeChatResponse): void {

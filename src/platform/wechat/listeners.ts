@@ -25,3 +25,22 @@ export class ResponseListeners {
     }
   }
 }
+
+/**
+ * The response side of the WeChat stand-ins without an SDK: their listeners, and the message WeChat
+ * launched the app with, kept until the app asks for it.
+ */
+export abstract class ListenedWeChat {
+  protected readonly listeners = new ResponseListeners();
+  launchMessage: WeChatResponse | null = null;
+
+  addResponseListener(listener: WeChatResponseListener): () => void {
+    return this.listeners.add(listener);
+  }
+
+  async deliverLaunchMessage(): Promise<void> {
+    const pending = this.launchMessage;
+    this.launchMessage = null;
+    if (pending) this.listeners.emit(pending);
+  }
+}

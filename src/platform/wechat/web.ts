@@ -1,12 +1,11 @@
 import { exposeTestHook } from '@platform/testHooks';
-import { ResponseListeners } from './listeners';
+import { ListenedWeChat } from './listeners';
 import type {
   WeChatAuthRequest,
   WeChatMiniProgram,
   WeChatPlatform,
   WeChatRegistration,
   WeChatResponse,
-  WeChatResponseListener,
   WeChatWebPageMessage,
 } from './types';
 
@@ -19,9 +18,7 @@ export interface RecordedWeChatShare extends Omit<WeChatWebPageMessage, 'thumbna
  * test hook; then shares and mini programs are recorded and answered with success, and an authorisation
  * is answered with the code the test set (cancelled when none).
  */
-export class WebWeChat implements WeChatPlatform {
-  private readonly listeners = new ResponseListeners();
-  private pendingLaunch: WeChatResponse | null = null;
+export class WebWeChat extends ListenedWeChat implements WeChatPlatform {
   installed = false;
   registered = false;
   authAnswer: { errCode: number; code?: string } = { errCode: -2 };
@@ -29,6 +26,7 @@ export class WebWeChat implements WeChatPlatform {
   readonly miniPrograms: WeChatMiniProgram[] = [];
 
   constructor() {
+    super();
     exposeTestHook('wechat', {
       setInstalled: (installed: boolean) => {
         this.installed = installed;
@@ -74,18 +72,8 @@ export class WebWeChat implements WeChatPlatform {
     return true;
   }
 
-  addResponseListener(listener: WeChatResponseListener): () => void {
-    return this.listeners.add(listener);
-  }
-
-  async deliverLaunchMessage(): Promise<void> {
-    const pending = this.pendingLaunch;
-    this.pendingLaunch = null;
-    if (pending) this.listeners.emit(pending);
-  }
-
   launchFromWeChat(extMsg: string): void {
     if (this.listeners.size > 0) this.listeners.emit({ type: 'showMessageFromWX', extMsg });
-    else this.pendingLaunch = { type: 'launchFromWX', extMsg };
+    else this.launchMessage = { type: 'launchFromWX', extMsg };
   }
 }

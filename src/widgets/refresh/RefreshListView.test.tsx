@@ -57,19 +57,40 @@ describe('RefreshListView texts', () => {
   });
 });
 
+/** A stand-in IntersectionObserver: `report(el, …)` tells the observers watching `el`. */
+function stubIntersectionObserver() {
+  const observers: Array<{ callback: IntersectionObserverCallback; targets: Set<Element>; options?: IntersectionObserverInit }> = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      private readonly entry;
+      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        this.entry = { callback, targets: new Set<Element>(), options };
+        observers.push(this.entry);
+      }
+      observe(el: Element) {
+        this.entry.targets.add(el);
+      }
+      disconnect() {
+        this.entry.targets.clear();
+      }
+    },
+  );
+  return {
+    observers,
+    report(target: Element, isIntersecting: boolean, intersectionRatio = isIntersecting ? 1 : 0) {
+      const entry = { target, isIntersecting, intersectionRatio } as unknown as IntersectionObserverEntry;
+      act(() => {
+        for (const o of observers) if (o.targets.has(target)) o.callback([entry], {} as IntersectionObserver);
+      });
+    },
+  };
+}
+
 describe('RefreshListView spinners', () => {
-  let report: IntersectionObserverCallback = () => {};
+  let report: (target: Element, isIntersecting: boolean, ratio: number) => void = () => {};
   beforeEach(() => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    report = stubIntersectionObserver().report;
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -81,7 +102,7 @@ describe('RefreshListView spinners', () => {
   ])('%s: paused %s', (_name, isIntersecting, intersectionRatio, paused) => {
     setup();
     const header = screen.getByTestId('refresh-header').parentElement!;
-    act(() => report([{ target: header, isIntersecting, intersectionRatio } as unknown as IntersectionObserverEntry], {} as IntersectionObserver));
+    report(header, isIntersecting, intersectionRatio);
     expect(header.classList.contains('lm-refresh-hidden')).toBe(paused);
   });
 });
@@ -187,24 +208,81 @@ describe('RefreshListView pull up', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('loads the next page when scrolling reaches the end of a long list, once, in a task after the scroll', () => {
-    const { controller, onLoading, scroller } = setup();
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
-    scroller.scrollTop = 1000;
-    fireEvent.scroll(scroller);
-    act(() => void vi.runAllTimers());
-    expect(onLoading).not.toHaveBeenCalled();
-    scroller.scrollTop = 1395;
-    fireEvent.scroll(scroller);
-    fireEvent.scroll(scroller); // more scroll events before the load starts
-    expect(onLoading).not.toHaveBeenCalled();
-    act(() => void vi.runAllTimers());
-    expect(onLoading).toHaveBeenCalledTimes(1);
-    expect(controller.footerMode).toBe('loading');
-    fireEvent.scroll(scroller); // already loading
-    act(() => void vi.runAllTimers());
-    expect(onLoading).toHaveBeenCalledTimes(1);
+  describe('reaching the end by scrolling', () => {
+    let io: ReturnType<typeof stubIntersectionObserver>;
+    beforeEach(() => {
+      io = stubIntersectionObserver();
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    const end = () => document.querySelector('.lm-refresh-end')!;
+
+    it('loads the next page when the end of a long list comes near, once, in a task after', () => {
+      const { controller, onLoading, scroller } = setup();
+      // the mark at the list's end counts within the trigger distance below the viewport
+      const options = io.observers.find((o) => o.targets.has(end()))?.options;
+      expect(options?.root === scroller).toBe(true);
+      expect(options?.rootMargin).toBe('0px 0px 10px 0px');
+      scroller.scrollTop = 1000;
+      io.report(end(), false);
+      fireEvent.scroll(scroller);
+      act(() => void vi.runAllTimers());
+      expect(onLoading).not.toHaveBeenCalled();
+      scroller.scrollTop = 1395;
+      io.report(end(), true);
+      fireEvent.scroll(scroller); // more scroll events before the load starts
+      expect(onLoading).not.toHaveBeenCalled();
+      act(() => void vi.runAllTimers());
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      expect(controller.footerMode).toBe('loading');
+      fireEvent.scroll(scroller); // already loading
+      act(() => void vi.runAllTimers());
+      expect(onLoading).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits for a scroll in a list whose end shows from the start, and retries a failed load on scrolling at the end', () => {
+      const { controller, onLoading, scroller } = setup();
+      io.report(end(), true); // a list no taller than the screen, at its top
+      act(() => void vi.runAllTimers());
+      expect(onLoading).not.toHaveBeenCalled();
+      scroller.scrollTop = 5;
+      fireEvent.scroll(scroller);
+      act(() => void vi.runAllTimers());
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      act(() => controller.loadFailed());
+      scroller.scrollTop = 4;
+      fireEvent.scroll(scroller);
+      act(() => void vi.runAllTimers());
+      expect(onLoading).toHaveBeenCalledTimes(2);
+      // scrolled away, scroll events load nothing
+      act(() => controller.loadFailed());
+      io.report(end(), false);
+      fireEvent.scroll(scroller);
+      act(() => void vi.runAllTimers());
+      expect(onLoading).toHaveBeenCalledTimes(2);
+    });
+
+    it('loads nothing at the end after "no more data", during a refresh, or with pull-up off', () => {
+      const { controller, onLoading, scroller, rerender } = setup();
+      scroller.scrollTop = 1395;
+      act(() => controller.loadNoData());
+      io.report(end(), true);
+      act(() => controller.resetNoData());
+      act(() => controller.setHeaderMode('refreshing'));
+      fireEvent.scroll(scroller);
+      act(() => void vi.runAllTimers());
+      expect(onLoading).not.toHaveBeenCalled();
+      act(() => controller.setHeaderMode('idle'));
+      rerender(
+        <RefreshListView refreshController={controller} enablePullDown enablePullUp={false} onLoading={onLoading}>
+          <p>本地新闻</p>
+        </RefreshListView>,
+      );
+      io.report(end(), false);
+      io.report(end(), true);
+      fireEvent.scroll(scroller);
+      act(() => void vi.runAllTimers());
+      expect(onLoading).not.toHaveBeenCalled();
+    });
   });
 
   it('has no footer and never loads with pull-up off', () => {

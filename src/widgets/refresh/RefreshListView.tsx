@@ -101,6 +101,7 @@ export function RefreshListView(props: RefreshListViewProps) {
     setScroller(el);
   }, []);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   // The gesture handlers read the latest props; they run after a commit, so the commit brings them up to date.
   const latest = useRef(props);
   const pullEnabled = useRef({ down: enablePullDown, up: enablePullUp });
@@ -160,6 +161,38 @@ export function RefreshListView(props: RefreshListViewProps) {
     let startY = 0;
     let lastY = 0;
 
+    // Reaching the end of the list loads the next page; a failed load is retried by scrolling there again.
+    // An observer on the mark at the list's end says when the end comes near, so no scroll event reads
+    // the list's height; while the end is in view, scroll events count too (a retry, a list only a
+    // little taller than the screen). The load starts in a task of its own, not in the scroll's frame.
+    let loadTimer: ReturnType<typeof setTimeout> | undefined;
+    let endInView = false;
+    const loadAtEnd = () => {
+      if (pull || !pullEnabled.current.up || loadTimer !== undefined) return;
+      const mode = controller.footerMode;
+      if ((mode !== 'idle' && mode !== 'failed') || el.scrollTop <= 0) return;
+      loadTimer = setTimeout(() => {
+        loadTimer = undefined;
+        const now = controller.footerMode;
+        if (!pull && (now === 'idle' || now === 'failed')) startLoading();
+      }, 0);
+    };
+    const onScroll = () => {
+      if (endInView) loadAtEnd();
+    };
+    const end = endRef.current;
+    const endObserver =
+      end && typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver(
+            (entries) => {
+              endInView = entries[entries.length - 1].isIntersecting;
+              if (endInView) loadAtEnd();
+            },
+            { root: el, rootMargin: `0px 0px ${FOOTER_TRIGGER_DISTANCE}px 0px` },
+          )
+        : null;
+    if (end) endObserver?.observe(end);
+
     const endPull = (release: boolean) => {
       const p = pull;
       pull = null;
@@ -203,6 +236,8 @@ export function RefreshListView(props: RefreshListViewProps) {
         } else if (
           step < 0 &&
           pullEnabled.current.up &&
+          // the list's height is read only with its end in view
+          (endObserver === null || endInView) &&
           atBottom(el) &&
           (footer === 'idle' || footer === 'failed') &&
           controller.headerMode !== 'refreshing'
@@ -235,35 +270,19 @@ export function RefreshListView(props: RefreshListViewProps) {
     const onEnd = () => endPull(true);
     const onCancel = () => endPull(false);
 
-    // Reaching the end of the list loads the next page; a failed load is retried by scrolling there again.
-    // The load (its request, the footer's redraw) starts in a task of its own, not in the scroll's frame.
-    let loadTimer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      if (pull || !pullEnabled.current.up || loadTimer !== undefined) return;
-      const mode = controller.footerMode;
-      if (mode !== 'idle' && mode !== 'failed') return;
-      if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= FOOTER_TRIGGER_DISTANCE && el.scrollTop > 0) {
-        loadTimer = setTimeout(() => {
-          loadTimer = undefined;
-          const now = controller.footerMode;
-          if (!pull && (now === 'idle' || now === 'failed')) startLoading();
-        }, 0);
-      }
-    };
-
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onCancel);
-    // Capture: at the target this runs before the rows' own scroll listener, so both share one layout.
-    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       clearTimeout(loadTimer);
+      endObserver?.disconnect();
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onCancel);
-      el.removeEventListener('scroll', onScroll, { capture: true });
+      el.removeEventListener('scroll', onScroll);
     };
   }, [controller, setOffset, startLoading]);
 
@@ -338,6 +357,7 @@ export function RefreshListView(props: RefreshListViewProps) {
               )}
             </div>
           )}
+          <div className="lm-refresh-end" ref={endRef} aria-hidden="true" />
         </div>
       </div>
     </div>

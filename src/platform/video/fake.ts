@@ -14,6 +14,8 @@ export class FakeVideoController implements VideoController {
   private pending: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private started: Promise<void> | null = null;
   private disposed = false;
+  private showPlayback: () => void = () => {};
+  private readonly playbackShown = new Promise<void>((resolve) => (this.showPlayback = resolve));
 
   constructor(readonly url: string) {}
 
@@ -73,6 +75,15 @@ export class FakeVideoController implements VideoController {
   async setVolume(volume: number): Promise<void> {
     this.calls.push(`volume ${volume}`);
     this.emit({ volume: Math.min(Math.max(volume, 0), 1) });
+  }
+
+  whenPlaybackShown(): Promise<void> {
+    return this.playbackShown;
+  }
+
+  /** A picture past the start is on screen, as the platform would see it. */
+  showFrame(): void {
+    if (!this.disposed) this.showPlayback();
   }
 
   attach(host: HTMLElement): () => void {

@@ -65,6 +65,11 @@ export interface VideoController {
    * function takes it out again unless it has moved to another host meanwhile.
    */
   attach(host: HTMLElement): () => void;
+  /**
+   * Resolves once a picture past the start of playback has been on screen (the video is seen to
+   * move); the same promise every call; it never resolves for a controller disposed before that.
+   */
+  whenPlaybackShown(): Promise<void>;
   /** Ends the connection, the playlist refresh and the decoder; the controller is unusable afterwards. */
   dispose(): Promise<void>;
 }

@@ -160,6 +160,52 @@ describe('seek and volume', () => {
   });
 });
 
+describe('the first moving picture', () => {
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  };
+
+  it('waits for a presented frame past the start, not the paused first one; the same promise each time', async () => {
+    const { controller, video } = make('https://v.example.cn/a.mp4');
+    const frames: VideoFrameRequestCallback[] = [];
+    video.requestVideoFrameCallback = (run) => frames.push(run);
+    video.cancelVideoFrameCallback = () => {};
+    const shown = controller.whenPlaybackShown();
+    expect(controller.whenPlaybackShown()).toBe(shown);
+    frames.shift()!(0, { mediaTime: 0 } as VideoFrameCallbackMetadata);
+    expect(await settled(shown)).toBe(false);
+    frames.shift()!(16, { mediaTime: 0.033 } as VideoFrameCallbackMetadata);
+    expect(await settled(shown)).toBe(true);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('without frame callbacks: the first time update past 0', async () => {
+    const { controller, video } = make('https://v.example.cn/a.mp4');
+    const shown = controller.whenPlaybackShown();
+    video.dispatchEvent(new Event('timeupdate'));
+    expect(await settled(shown)).toBe(false);
+    video.currentTime = 0.25;
+    video.dispatchEvent(new Event('timeupdate'));
+    expect(await settled(shown)).toBe(true);
+  });
+
+  it('a dispose cancels the waiting frame callback; nothing resolves afterwards', async () => {
+    const { controller, video } = make('https://v.example.cn/a.mp4');
+    const cancelled: number[] = [];
+    let pending: VideoFrameRequestCallback | null = null;
+    video.requestVideoFrameCallback = (run) => ((pending = run), 7);
+    video.cancelVideoFrameCallback = (id) => cancelled.push(id);
+    const shown = controller.whenPlaybackShown();
+    await controller.dispose();
+    expect(cancelled).toEqual([7]);
+    pending!(16, { mediaTime: 1 } as VideoFrameCallbackMetadata);
+    expect(await settled(shown)).toBe(false);
+  });
+});
+
 describe('dispose', () => {
   it('destroys hls.js, takes the source away and reloads the element, so nothing keeps loading', async () => {
     const { controller, video } = make('https://live.example.cn/tv1.m3u8');

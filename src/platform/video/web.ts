@@ -83,6 +83,8 @@ export class WebVideoController implements VideoController {
   private readonly events = new AbortController();
   private hls: Hls | null = null;
   private started: Promise<void> | null = null;
+  private playbackShown: Promise<void> | null = null;
+  private frameRequest = 0;
   private settle: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private initialized = false;
   private disposed = false;
@@ -249,6 +251,30 @@ export class WebVideoController implements VideoController {
     this.emit();
   }
 
+  whenPlaybackShown(): Promise<void> {
+    return (this.playbackShown ??= new Promise<void>((resolve) => {
+      if (this.disposed) return;
+      const video = this.element;
+      if (typeof video.requestVideoFrameCallback === 'function') {
+        // The paused first frame has media time 0: wait for one that shows the video moving.
+        const onFrame = (_now: number, frame: VideoFrameCallbackMetadata) => {
+          this.frameRequest = 0;
+          if (this.disposed) return;
+          if (frame.mediaTime > 0) resolve();
+          else this.frameRequest = video.requestVideoFrameCallback(onFrame);
+        };
+        this.frameRequest = video.requestVideoFrameCallback(onFrame);
+        return;
+      }
+      const onTime = () => {
+        if (video.currentTime <= 0) return;
+        video.removeEventListener('timeupdate', onTime);
+        resolve();
+      };
+      video.addEventListener('timeupdate', onTime, { signal: this.events.signal });
+    }));
+  }
+
   attach(host: HTMLElement): () => void {
     if (this.disposed) return () => {};
     if (this.element.parentNode !== host) host.appendChild(this.element);
@@ -261,6 +287,8 @@ export class WebVideoController implements VideoController {
     if (this.disposed) return;
     this.disposed = true;
     this.events.abort();
+    if (this.frameRequest) this.element.cancelVideoFrameCallback(this.frameRequest);
+    this.frameRequest = 0;
     this.settle?.reject(new VideoError('disposed'));
     this.settle = null;
     this.element.pause();

@@ -136,6 +136,30 @@ describe('start, end and progress', () => {
     expect(heard).toEqual(expected);
   });
 
+  it('reports the first moving picture once, and never for a video replaced or removed before it', async () => {
+    const { state, platform, heard, props } = setup({ onFirstFrame: () => heard.push('frame') });
+    const first = platform.last;
+    first.completeInit();
+    await flush();
+    first.showFrame();
+    first.showFrame();
+    await flush();
+    expect(heard.filter((h) => h === 'frame')).toHaveLength(1);
+
+    state.update({ ...props, id: '2' });
+    const second = platform.last;
+    second.completeInit();
+    await flush();
+    state.update({ ...props, id: '3' });
+    second.showFrame();
+    platform.last.completeInit();
+    await flush();
+    state.dispose();
+    platform.last.showFrame();
+    await flush();
+    expect(heard.filter((h) => h === 'frame')).toHaveLength(1);
+  });
+
   it('a video that cannot be opened keeps loading and fires nothing', async () => {
     const { state, platform, heard } = setup();
     platform.last.failInit();

@@ -27,6 +27,8 @@ export interface VideoPlayerViewProps {
   showFullScreenButton: boolean;
   /** Playback has started (once per loaded video); seconds. */
   onStart: (duration: number) => void;
+  /** The started video is seen to move: a picture past its start is on screen (once per loaded video). */
+  onFirstFrame?: () => void;
   /** Playback has reached the end (once per loaded video). */
   onEnd: (duration: number) => void;
   /** Playback has advanced; only while playing with a duration above 0. */
@@ -193,6 +195,11 @@ export class VideoPlayerViewState {
     this.startFired = false;
     this.endFired = false;
     this.stopListening = controller.addListener((value) => this.onPlayerValueChanged(value));
+    if (this.props.onFirstFrame) {
+      void controller.whenPlaybackShown().then(() => {
+        if (this.videoController === controller && this.mounted) this.props.onFirstFrame?.();
+      });
+    }
     if (this.onScreen) this.playerUi.autoPlayIfWanted();
     else this.resumeOnScreen = true;
   }

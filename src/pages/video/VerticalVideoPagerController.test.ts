@@ -195,3 +195,38 @@ describe('a page', () => {
     expect([c.pages[0].visit, c.pages[0].forwardCount]).toEqual([1, detailOf('40001').forward + 1]);
   });
 });
+
+describe('the player of the page ahead', () => {
+  /** Which of the first four pages would get their player now. */
+  const preparing = (c: VerticalVideoPagerController) => [0, 1, 2, 3].filter((i) => c.preparesNow(i));
+
+  it('comes once the settled page is seen playing, only for the page right after it, and waits again after a settle', () => {
+    const c = feed();
+    fake.answer('videoAround', batchOf(ids(40011, 3)));
+    answerDetails();
+    c.onPageSettled(1, true);
+    answerDetails();
+    expect(preparing(c)).toEqual([]);
+    c.onPageStarted(0); // a late report of the page left behind
+    expect(preparing(c)).toEqual([]);
+    c.onPageStarted(1);
+    expect(preparing(c)).toEqual([2]);
+    c.onPageSettled(2, true);
+    expect(preparing(c)).toEqual([]);
+    // Back to a page that had played: its new player has to start again first.
+    c.onPageSettled(1, false);
+    expect(preparing(c)).toEqual([]);
+    c.onPageStarted(1);
+    expect(preparing(c)).toEqual([2]);
+  });
+
+  it('comes at once after a page without video, which never plays', () => {
+    const c = feed();
+    fake.answer('videoAround', batchOf(['40013', '40014']));
+    answerDetails();
+    c.onPageSettled(1, true);
+    answerDetails();
+    expect(c.pages[1].failed).toBe(true);
+    expect(preparing(c)).toEqual([2]);
+  });
+});

@@ -97,6 +97,8 @@ export class VerticalVideoPagerController extends BaseRefreshController {
   pages: VerticalVideoPagerItem[] = [];
   /** The settled page. */
   currentIndex = 0;
+  /** The settled page once its video has started playing; -1 until then. */
+  startedIndex = -1;
   queue: string[] = [];
   lastAroundId = '';
   failed = false;
@@ -126,12 +128,14 @@ export class VerticalVideoPagerController extends BaseRefreshController {
     makeObservable<VerticalVideoPagerController, 'onDetailLoaded' | 'onDetailFailed' | 'onAroundLoaded'>(this, {
       pages: observableShallow,
       currentIndex: observable,
+      startedIndex: observable,
       failed: observable,
       onDetailLoaded: action,
       onDetailFailed: action,
       onAroundLoaded: action,
       onPageSettled: action,
       showPage: action,
+      onPageStarted: action,
       fetchAfterSettle: action,
       loadNext: action,
     });
@@ -219,8 +223,26 @@ export class VerticalVideoPagerController extends BaseRefreshController {
 
   /** The settled page becomes the current one, the one that plays. */
   showPage(index: number): void {
-    if (index !== this.currentIndex) this.pages[this.currentIndex]?.left();
+    if (index !== this.currentIndex) {
+      this.pages[this.currentIndex]?.left();
+      this.startedIndex = -1;
+    }
     this.currentIndex = index;
+  }
+
+  /** A page's video started playing; only the settled page's counts. */
+  onPageStarted(index: number): void {
+    if (index === this.currentIndex) this.startedIndex = index;
+  }
+
+  /**
+   * Whether the page after the settled one should get its player now: once the settled page plays
+   * (or has no video to play), so the likeliest next swipe finds a loaded player, and the settled
+   * page's own start is not held up by it.
+   */
+  preparesNow(index: number): boolean {
+    if (index !== this.currentIndex + 1) return false;
+    return this.startedIndex === this.currentIndex || this.pages[this.currentIndex]?.failed === true;
   }
 
   /** A forward move of the user's onto the last page, or past a failed fetch, fetches the next video. */

@@ -69,9 +69,10 @@ const Actions = observer(function Actions({ item }: { item: VerticalVideoPagerIt
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
 
 /**
- * A neighbour's player is made once the settle's own work is done: making and releasing players in
- * the same task as the swipe's redraw would hold up the page that is to play. `now` is read only
- * until the player is made, so a later settle does not redraw it.
+ * A neighbour's player is made when `now()` says so (the settled page, or the page ahead once the
+ * settled one plays), otherwise at an idle moment: making and releasing players in the same task as
+ * the swipe's redraw would hold up the page that is to play. `now` is read only until the player is
+ * made, so a later settle does not redraw it.
  */
 const WhenIdle = observer(function WhenIdle({ now, children }: { now: () => boolean; children: ReactNode }) {
   const [made, setMade] = useState(false);
@@ -125,7 +126,7 @@ const PageVideo = memo(function PageVideo({ c, item, visit }: { c: VerticalVideo
   if (item.failed) return <div className="lm-vpager-failed">加载失败</div>;
   const current = () => c.currentIndex === item.index;
   return (
-    <WhenIdle key={visit} now={current}>
+    <WhenIdle key={visit} now={() => current() || c.preparesNow(item.index)}>
       <VideoPlayerView
         url={item.videoUrl}
         id={item.id}
@@ -137,6 +138,7 @@ const PageVideo = memo(function PageVideo({ c, item, visit }: { c: VerticalVideo
         height={ScreenMetrics.screenHeight}
         shownWhen={current}
         onStart={(duration) => reportNewsVideoPlay(item.id, item.title, wholeSeconds(duration), false)}
+        onFirstFrame={() => c.onPageStarted(item.index)}
         onEnd={(duration) => {
           reportNewsVideoPlay(item.id, item.title, wholeSeconds(duration), true);
           if (current()) void c.playNextPage();

@@ -1,1 +1,2 @@
 export { PagedListController, type Pull } from './PagedListController';
+export { PagedRefreshList, type PagedRefreshListProps } from './PagedRefreshList';

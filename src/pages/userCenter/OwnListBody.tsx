@@ -1,7 +1,7 @@
 import type { CSSProperties, Key, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EmptyPlaceholder, EmptyType } from '@widgets/placeholder';
-import { RefreshListView } from '@widgets/refresh';
+import { PagedRefreshList } from '@features/paging';
 import type { OwnListController } from './OwnListController';
 import './ownLists.css';
 
@@ -22,17 +22,7 @@ export const OwnListBody = observer(function OwnListBody({ c, style, className, 
       {!c.loaded ? null : c.items.length === 0 ? (
         <EmptyPlaceholder type={EmptyType.empty} />
       ) : (
-        <RefreshListView
-          refreshController={c.refreshController}
-          enablePullDown
-          enablePullUp
-          onRefresh={() => c.refresh()}
-          onLoading={() => c.loadMore()}
-          itemCount={c.items.length}
-          itemBuilder={itemBuilder}
-          itemKey={itemKey}
-          estimatedItemHeight={estimatedItemHeight}
-        />
+        <PagedRefreshList controller={c} itemBuilder={itemBuilder} itemKey={itemKey} estimatedItemHeight={estimatedItemHeight} />
       )}
     </div>
   );

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PalmPublicBean } from '@core/models/citizen';
 import { buildStateBody } from '@widgets/base';
-import { RefreshListView } from '@widgets/refresh';
+import { PagedRefreshList } from '@features/paging';
 import type { HotlineLetterListController } from './HotlineLetterListController';
 import { ScreenMetrics } from '@ui/theme';
 import { estimateLetterRowHeight, HotlineLetterCell } from './letterCell';
@@ -25,17 +25,7 @@ export const LetterList = observer(function LetterList({ controller, onTap }: { 
   return (
     <div className="lm-hotline-list" data-testid="letter-list">
       {buildStateBody(controller, (c) => (
-        <RefreshListView
-          refreshController={c.refreshController}
-          enablePullDown
-          enablePullUp
-          onRefresh={() => c.refresh()}
-          onLoading={() => c.loadMore()}
-          itemCount={c.items.length}
-          itemBuilder={itemBuilder}
-          itemKey={itemKey}
-          estimatedItemHeight={estimate}
-        />
+        <PagedRefreshList controller={c} itemBuilder={itemBuilder} itemKey={itemKey} estimatedItemHeight={estimate} />
       ))}
     </div>
   );

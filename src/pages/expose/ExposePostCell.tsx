@@ -1,8 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { charAdvances } from '@ui/text/textMeasure';
 import type { Images, QuickSnapBean, Videos } from '@core/models/citizen';
-import { GlyphIcon, materialGlyph } from '@widgets/common';
-import { NetImage } from '@widgets/image';
+import { CachedNetworkImage } from '@widgets/image';
 import type { ExposeCellMemory } from './ExposeListController';
 import {
   CONTENT_FONT_SIZE,
@@ -19,8 +18,6 @@ import {
   videoLayout,
 } from './exposeCell';
 import './expose.css';
-
-const PLAY_ICON = materialGlyph(0xf00a0);
 
 /** Lines of a laid-out text block; swappable where nothing is laid out (unit tests). */
 export type LineCounter = (element: HTMLElement) => number;
@@ -90,47 +87,68 @@ function ContentBlock({ post, width, memory, countLines, guess }: ContentBlockPr
   );
 }
 
+/**
+ * A picture of a post: the network picture alone, its placeholder drawn by the stylesheet under it
+ * (a card can hold a dozen of them, and each element and inline style of theirs is paid again for
+ * every card a fast scroll brings in). An address that is not http(s), or a failed load, leaves the
+ * placeholder.
+ */
+function PostPicture({ url, placeholder = 'lm-expose-ph' }: { url: string; placeholder?: string }) {
+  if (!url.startsWith('http')) return <span className={`lm-netimg ${placeholder}`} />;
+  return <CachedNetworkImage url={url} fill fit="cover" className={placeholder} />;
+}
+
+/** The tapped tile's place among its siblings, from its data-index. */
+const tileIndex = (event: MouseEvent<HTMLElement>) => Number(event.currentTarget.dataset.index ?? 0);
+
 function Pictures({ pictures, width }: { pictures: readonly Images[]; width: number }) {
   const layout = pictureLayout(pictures.length, width);
   if (layout.kind === 'single') {
     return (
       <button type="button" className="lm-expose-media" aria-label="查看图片" data-testid="expose-picture" style={{ width: layout.width, height: layout.height, borderRadius: layout.radius }} onClick={() => openImages(pictures, 0)}>
-        <NetImage url={pictureAddress(pictures[0])} width={layout.width} height={layout.height} radius={layout.radius} fit="cover" />
+        <PostPicture url={pictureAddress(pictures[0])} />
       </button>
     );
   }
-  const tile: CSSProperties = { width: layout.side, height: layout.side, borderRadius: layout.radius };
+  // one handler for the tiles, which tell it their place
+  const open = (event: MouseEvent<HTMLElement>) => openImages(pictures, tileIndex(event));
   return (
-    <div className="lm-expose-grid" style={{ gap: layout.gap }}>
+    <div className="lm-expose-grid" style={gridStyle(layout)}>
       {pictures.map((picture, index) => (
-        <button type="button" key={index} className="lm-expose-media" aria-label={`查看第${index + 1}张图片`} data-testid="expose-picture" style={tile} onClick={() => openImages(pictures, index)}>
-          <NetImage url={pictureAddress(picture)} width={layout.side} height={layout.side} radius={layout.radius} fit="cover" />
+        <button type="button" key={index} className="lm-expose-media lm-expose-tile" aria-label={`查看第${index + 1}张图片`} data-testid="expose-picture" data-index={index} onClick={open}>
+          <PostPicture url={pictureAddress(picture)} />
         </button>
       ))}
     </div>
   );
 }
 
-function VideoTile({ video, width, height, radius, circle, icon }: { video: Videos; width: number; height: number; radius: number; circle: number; icon: number }) {
-  return (
-    <button type="button" className="lm-expose-media lm-expose-video" aria-label="播放视频" data-testid="expose-video" style={{ width, height, borderRadius: radius }} onClick={() => openVideo(video)}>
-      <NetImage url={videoCover(video)} width={width} height={height} radius={radius} fit="cover" />
-      <span className="lm-expose-video-play" style={{ width: circle, height: circle }}>
-        <GlyphIcon glyph={PLAY_ICON} size={icon} color="#ffffff" />
-      </span>
-    </button>
-  );
+/** A grid's gap, and the side and corners its tiles take from the stylesheet (one inline style per grid). */
+function gridStyle(layout: { side: number; gap: number; radius: number }, play?: { circle: number; icon: number }): CSSProperties {
+  return { '--lm-expose-tile': `${layout.side}px`, '--lm-expose-radius': `${layout.radius}px`, gap: layout.gap, ...(play && playMark(play)) } as CSSProperties;
+}
+
+/** The play mark's circle and glyph sizes, for the tile's stylesheet-drawn mark. */
+function playMark({ circle, icon }: { circle: number; icon: number }): CSSProperties {
+  return { '--lm-expose-play': `${circle}px`, '--lm-expose-play-icon': `${icon}px` } as CSSProperties;
 }
 
 function VideoList({ videos, width }: { videos: readonly Videos[]; width: number }) {
   const layout = videoLayout(videos.length, width);
   if (layout.kind === 'single') {
-    return <VideoTile video={videos[0]} width={layout.width} height={layout.height} radius={layout.radius} circle={layout.circle} icon={layout.icon} />;
+    return (
+      <button type="button" className="lm-expose-media lm-expose-video" aria-label="播放视频" data-testid="expose-video" style={{ width: layout.width, height: layout.height, borderRadius: layout.radius, ...playMark(layout) }} onClick={() => openVideo(videos[0])}>
+        <PostPicture url={videoCover(videos[0])} />
+      </button>
+    );
   }
+  const open = (event: MouseEvent<HTMLElement>) => openVideo(videos[tileIndex(event)]);
   return (
-    <div className="lm-expose-grid" style={{ gap: layout.gap }}>
+    <div className="lm-expose-grid" style={gridStyle(layout, layout)}>
       {videos.map((video, index) => (
-        <VideoTile key={index} video={video} width={layout.side} height={layout.side} radius={layout.radius} circle={layout.circle} icon={layout.icon} />
+        <button type="button" key={index} className="lm-expose-media lm-expose-tile lm-expose-video" aria-label="播放视频" data-testid="expose-video" data-index={index} onClick={open}>
+          <PostPicture url={videoCover(video)} />
+        </button>
       ))}
     </div>
   );
@@ -155,7 +173,7 @@ export const ExposePostCell = memo(function ExposePostCell({ post, width, memory
     <article className={dark ? 'lm-expose-card lm-expose-dark' : 'lm-expose-card'} data-testid="expose-post">
       <div className="lm-expose-header">
         <span className="lm-expose-avatar">
-          <NetImage url={post.face} placeholder="default_face" width={42} height={42} radius={21} fit="cover" />
+          <PostPicture url={post.face} placeholder="lm-expose-face" />
         </span>
         <div className="lm-expose-who">
           <span className="lm-expose-name" data-testid="expose-name">

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { QuickSnapBean } from '@core/models/citizen';
+import { appNavigator } from '@ui/navigator';
 import { FakeVideoPlatform } from '@platform/video/fake';
 import { toastStore } from '@widgets/dialogs/toast';
 import { ExposeCellMemory } from './ExposeListController';
@@ -142,5 +143,48 @@ describe('post cell text', () => {
     expect(toggles()).toEqual(['全文', null, '全文']);
     expect(counted).toHaveLength(1);
     expect(guesses).toEqual([long.content, short.content, close.content]);
+  });
+});
+
+describe('post cell media', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const picture = (name: string) => ({ file: `http://x/${name}.jpg`, name, size: 1, thumb: '' });
+  const video = (name: string) => ({ file: `http://x/${name}.mp4`, name, size: 1, thumb: `http://x/${name}.jpg` });
+  const cell = (images: unknown[], videos: unknown[]) =>
+    render(
+      <ExposePostCell
+        post={QuickSnapBean.fromJson({ id: 1, uid: 1, nick_name: 'a', type: '', content: '', face: 'not-an-address', images, videos, time: 0, is_reply: false })}
+        width={345}
+        memory={new ExposeCellMemory()}
+        dark={false}
+        countLines={() => 1}
+      />,
+    );
+
+  it.each([
+    ['the only picture', ['a'], 0, 0],
+    ['the third of nine', ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'], 2, 2],
+    ['the last of four', ['a', 'b', 'c', 'd'], 3, 3],
+  ])('a tap on %s opens the gallery there', (_name, names, tapped, start) => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    cell(names.map(picture), []);
+    fireEvent.click(screen.getAllByTestId('expose-picture')[tapped]);
+    expect(push).toHaveBeenCalledWith('/ImagePreviewPage', { urls: names.map((n) => `http://x/${n}.jpg`), startIndex: start });
+  });
+
+  it.each([
+    ['the only video', ['v1'], 0],
+    ['the second of two', ['v1', 'v2'], 1],
+  ])('a tap on %s plays that one', (_name, names, tapped) => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    cell([], names.map(video));
+    fireEvent.click(screen.getAllByTestId('expose-video')[tapped]);
+    expect(push).toHaveBeenCalledWith('/ExposeVideoPage', { url: `http://x/${names[tapped]}.mp4`, cover: `http://x/${names[tapped]}.jpg` });
+  });
+
+  it('an avatar or picture address that is not http(s) draws the placeholder alone, with no picture element', () => {
+    const view = cell([{ file: 'javascript:alert(1)', name: 'x', size: 1, thumb: '' }], []);
+    expect(view.container.querySelector('img')).toBeNull();
+    expect(view.container.querySelectorAll('.lm-expose-ph, .lm-expose-face')).toHaveLength(2);
   });
 });

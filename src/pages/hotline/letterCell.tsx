@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { PalmPublicBean } from '@core/models/citizen';
 import { formatTimeline } from '@core/services/timeline';
 import { argb, isDarkMode, ScreenMetrics } from '@ui/theme';
-import { NetImage } from '@widgets/image/NetImage';
+import { CachedNetworkImage } from '@widgets/image/CachedNetworkImage';
 
 const TAG_COLORS: Readonly<Record<string, readonly [number, number]>> = {
   咨询: [0xffe7f0d8, 0xff7a9b43],
@@ -51,6 +51,17 @@ export function estimateLetterRowHeight(letter: Pick<PalmPublicBean, 'attachment
 
 // Rows are styled by class (sizes in design pixels through the viewport width): a long list draws
 // hundreds of them while it scrolls.
+
+/**
+ * A letter's picture filling its box, which has the corners; the placeholder is drawn by the
+ * stylesheet under it, not by elements of its own. An address that is not http(s), or a failed
+ * load, leaves the placeholder.
+ */
+function LetterPicture({ url }: { url: string }) {
+  if (!url.startsWith('http')) return <span className="lm-netimg lm-hc-ph" />;
+  return <CachedNetworkImage url={url} fill fit="cover" className="lm-hc-ph" />;
+}
+
 function BottomRow({ letter }: { letter: PalmPublicBean }) {
   return (
     <div className="lm-hotline-cell-bottom">
@@ -82,7 +93,9 @@ export const HotlineLetterCell = memo(function HotlineLetterCell({ letter, onTap
   } else if (layout === 'single') {
     content = (
       <div className="lm-hotline-cell-single">
-        <NetImage url={letter.attachments[0]} width={Math.round((s * 190) / 143)} height={s} radius={3} />
+        <span className="lm-hc-picture" style={{ width: Math.round((s * 190) / 143), height: s }}>
+          <LetterPicture url={letter.attachments[0]} />
+        </span>
         <div className="lm-hotline-cell-block" style={{ height: s, marginLeft: 10 }}>
           <span className="lm-hc-title lm-hc-lines-2">{letter.title}</span>
           <BottomRow letter={letter} />
@@ -91,15 +104,13 @@ export const HotlineLetterCell = memo(function HotlineLetterCell({ letter, onTap
     );
   } else {
     const pictures = letter.attachments.slice(0, 3);
-    // The cell's 15 px insets and the 10 px gaps between the pictures.
-    const pictureWidth = Math.floor((ScreenMetrics.screenWidth - 30 - 10 * (pictures.length - 1)) / pictures.length);
     content = (
       <div className="lm-hotline-cell-column">
         <span className="lm-hc-title lm-hc-lines-1">{letter.title}</span>
         <div className="lm-hotline-cell-pictures" style={{ height: s }}>
           {pictures.map((url, i) => (
-            <div key={i} className="lm-hotline-cell-picture" data-testid="letter-picture">
-              <NetImage url={url} width={pictureWidth} height={s} radius={3} />
+            <div key={i} className="lm-hotline-cell-picture lm-hc-picture" data-testid="letter-picture">
+              <LetterPicture url={url} />
             </div>
           ))}
         </div>

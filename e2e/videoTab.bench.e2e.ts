@@ -15,8 +15,9 @@ import { openApp, shot, startStack, type Stack } from './harness';
  * Each figure is tried up to three times: a burst of the machine's other work is not the tab's.
  * The swipe's and the slow-live scroll's long-task figures are printed but not yet held to their
  * budget: on a loaded machine a try still shows a task or two of 50 to 100 ms (hls.js reading the
- * programme's playlists, the player's first draw, a settle's redraw with the frame after it; a
- * slow-live row's first style and layout).
+ * programme's playlists, the player's first draw, a settle's redraw with the frame after it; in the
+ * slow-live list, the frame that styles and lays out a row coming into view while the mounted rows'
+ * live streams keep the main thread busy most of the time at 4x).
  */
 
 const THROTTLE = 4;

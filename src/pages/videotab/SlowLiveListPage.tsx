@@ -43,6 +43,23 @@ function afterIdle(run: () => void): { cancel(): void } {
   return { cancel: () => clearTimeout(timer) };
 }
 
+const releases: Array<() => void> = [];
+
+/**
+ * Releases a row's player in a task of its own, one player a task: tearing down a stream (its
+ * decoder, buffers and connection) costs more than the commit that drops the row, and a fling drops
+ * several rows at once. The row's video has left the document with it, which pauses it.
+ */
+function releaseSoon(release: () => void): void {
+  releases.push(release);
+  if (releases.length === 1) setTimeout(releaseNext, 0);
+}
+
+function releaseNext(): void {
+  releases.shift()?.();
+  if (releases.length > 0) setTimeout(releaseNext, 0);
+}
+
 /**
  * One camera's player in its row: the stream opens soon after the row is first drawn and is released
  * when the row goes (scrolled out of the list's window, or the tab closed). Playback starts with
@@ -86,12 +103,17 @@ export const SlowLivePage = observer(function SlowLivePage({ item }: { item: Slo
     return () => {
       gone = true;
       idle.cancel();
-      if (made) {
-        void made.pause();
-        made.dispose();
-      }
       setUi(null);
-      void video?.dispose();
+      const [ui, controller] = [made, video];
+      if (ui || controller) {
+        releaseSoon(() => {
+          if (ui) {
+            void ui.pause();
+            ui.dispose();
+          }
+          void controller?.dispose();
+        });
+      }
     };
   }, [streamUrl, title]);
 

@@ -4,6 +4,23 @@ import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { errorText } from '@platform/errors';
 
+/** The list endpoint of each column attr, and the parameter its target fills (none for "SL" and "S"). */
+export const columnEndpoints: Readonly<Record<string, { path: string; param: string | null }>> = Object.freeze({
+  P: { path: '/content/positionList', param: 'id' },
+  C: { path: '/content/list', param: 'id' },
+  SL: { path: '/special/list', param: null },
+  S: { path: '', param: null },
+});
+
+/** The key of the district column, whose list follows the chosen district. */
+export const DISTRICT_KEY = 'QX';
+
+/** A column's list parameters before the page: its target under the endpoint's parameter, when both are there. */
+export function firstPageParams(column: NavItemList): Record<string, unknown> {
+  const endpoint = Object.hasOwn(columnEndpoints, column.attr) ? columnEndpoints[column.attr] : null;
+  return endpoint?.param && column.target !== '' ? { [endpoint.param]: column.target } : {};
+}
+
 /** A deep copy of a component map as plain JSON, so filling its defaults leaves the original as received. */
 export function copyComponent(component: JsonMap): JsonMap {
   return JSON.parse(JSON.stringify(component)) as JsonMap;

@@ -5,6 +5,7 @@ import type { RequestHolder } from '@core/net/RequestHolder';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { resetPrefs } from '@test/prefs';
+import { EarlyRequest } from '@features/home/earlyRequest';
 import { ColumnListState, lastItemTime } from './ColumnListState';
 
 beforeEach(async () => {
@@ -54,6 +55,26 @@ describe('the request of each column', () => {
   ])('%s', (_name, fields, path, params) => {
     const { sent } = make(fields);
     expect(sent.map((s) => [s.path, s.params])).toEqual([[path, params]]);
+  });
+
+  it('a first page asked for at start-up answers the first load; a pull down asks again', () => {
+    const { api, sent } = fakeApi();
+    const asked: unknown[] = [];
+    const early = new EarlyRequest<ArticalBean[]>();
+    const state = new ColumnListState(column(), 0, false, {
+      api,
+      earlyPage: (path, params) => (asked.push([path, { ...params }]), asked.length === 1 ? early : null),
+    });
+    state.init();
+    expect(asked).toEqual([['/content/positionList', { id: 'yw', page: 1 }]]);
+    expect(sent).toEqual([]);
+    early.holder.succeed(items(1, 2));
+    expect(state.items.map((i) => i.id)).toEqual([1, 2]);
+    state.loadMore();
+    state.refresh();
+    expect(sent.map((s) => s.params)).toEqual([{ id: 'yw', page: 2, t: 998 }, { id: 'yw', page: 1 }]);
+    // a later page never looks for an early one
+    expect(asked).toHaveLength(2);
   });
 
   it('an attr without an endpoint sends nothing and counts as loaded', () => {

@@ -10,17 +10,12 @@ import { isCancelCode } from '@widgets/base/requestFailure';
 import { showToast } from '@widgets/dialogs/toast';
 import { RefreshController } from '@widgets/refresh/RefreshController';
 import { DEFAULT_LOCATION_RATIONALE, requestLocation } from '@features/permissions';
+import { columnEndpoints, DISTRICT_KEY, firstPageParams } from '@features/home/columns';
+import { takeEarlyColumnPage } from '@features/home/earlyColumnPage';
+import type { EarlyRequest } from '@features/home/earlyRequest';
 
-/** The list endpoint of each column attr, and the parameter its target fills (none for "SL" and "S"). */
-export const columnEndpoints: Readonly<Record<string, { path: string; param: string | null }>> = Object.freeze({
-  P: { path: '/content/positionList', param: 'id' },
-  C: { path: '/content/list', param: 'id' },
-  SL: { path: '/special/list', param: null },
-  S: { path: '', param: null },
-});
-
+export { columnEndpoints, DISTRICT_KEY } from '@features/home/columns';
 export const ALL_DISTRICTS = '所有区县';
-export const DISTRICT_KEY = 'QX';
 export const COLUMN_LOCATION_RATIONALE = '申请用于获取区县位置信息';
 
 export type ColumnApi = Pick<ApiService, 'columnContent'>;
@@ -29,6 +24,8 @@ export interface ColumnListDeps {
   api?: ColumnApi;
   requestLocation?: (text: string) => Promise<void>;
   toast?: (text: string) => void;
+  /** A first page asked for at start-up that answers this request, if any. */
+  earlyPage?: (path: string, params: Record<string, unknown>) => EarlyRequest<ArticalBean[]> | null;
 }
 
 /** The time of the last item that carries an integer one (buttons and swipers have none). */
@@ -89,7 +86,7 @@ export class ColumnListState {
     this.api = deps.api ?? ApiService.instance;
     const endpoint = Object.hasOwn(columnEndpoints, column.attr) ? columnEndpoints[column.attr] : null;
     this.path = endpoint ? endpoint.path : null;
-    if (endpoint?.param && column.target !== '') this.params[endpoint.param] = column.target;
+    this.params = firstPageParams(column);
     makeObservable<ColumnListState, 'onPageLoaded' | 'onLoadFailed'>(this, {
       page: observable,
       lastTime: observable,
@@ -143,7 +140,9 @@ export class ColumnListState {
       (received) => this.onPageLoaded(received ?? [], p, seq),
       (code, message) => this.onLoadFailed(code, message, p, seq),
     );
-    void this.api.columnContent(this.path, { ...this.params }, holder);
+    const early = p === 1 ? (this.deps.earlyPage ?? takeEarlyColumnPage)(this.path, this.params) : null;
+    if (early) early.handTo(holder);
+    else void this.api.columnContent(this.path, { ...this.params }, holder);
   }
 
   /** Pull down. */

@@ -11,6 +11,8 @@ import { PrefKeys } from '@core/storage/PrefKeys';
 import { resetPrefs } from '@test/prefs';
 import { HOME_BUILD_COLOURS, HomeController } from './HomeController';
 import { reconcileColumns } from './columns';
+import { firstBannerPicture } from './bannerPicture';
+import { setPictureLoader, type PictureLoader } from '@widgets/image/pictureLoader';
 
 let channel: RecordingProvincialPlatform;
 beforeEach(async () => {
@@ -116,6 +118,39 @@ describe('HomeController.applyDesign', () => {
     const c = started();
     c.applyDesign({ content: [search({ search_type: '' })] });
     expect(c.searchType).toBe('');
+  });
+});
+
+describe('the banner\'s first picture', () => {
+  const pictured = (ids: string[]) => banner([], { banner_item_list: ids.map((id) => ({ ...slide(id), image: `https://img.example.cn/${id}.jpg` })) });
+
+  it('starts loading with the design, fresh or stored, before any slide is drawn', async () => {
+    const loads: string[] = [];
+    setPictureLoader({ load: (url: string) => (loads.push(url), Promise.reject(new Error('offline'))) } as unknown as PictureLoader);
+    try {
+      const c = started();
+      c.applyDesign({ content: [search(), pictured(['b1', 'b2'])] });
+      expect(loads).toEqual(['https://img.example.cn/b1.jpg']);
+      const cached = started();
+      cached.applyCachedDesign('666', '网络异常');
+      // a failed load is left to the slide, which shows its placeholder
+      await Promise.resolve();
+      expect(loads).toEqual(['https://img.example.cn/b1.jpg', 'https://img.example.cn/b1.jpg']);
+      started().applyDesign({ content: [banner(['b3'])] });
+      expect(loads).toHaveLength(2);
+    } finally {
+      setPictureLoader(null);
+    }
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['the first banner\'s first slide', { content: [search(), pictured(['b1', 'b2']), pictured(['b9'])] }, 'https://img.example.cn/b1.jpg'],
+    ['no banner', { content: [search()] }, ''],
+    ['a banner without slides', { content: [pictured([])] }, ''],
+    ['a banner that does not read', { content: [{ type: 'banner', option: 'x' }] }, ''],
+    ['no content list', {}, ''],
+  ])('read from a design: %s', (_name, design, url) => {
+    expect(firstBannerPicture(design)).toBe(url);
   });
 });
 

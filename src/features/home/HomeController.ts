@@ -29,6 +29,7 @@ import { ColumnTabController } from './ColumnTabController';
 import { columnsInUserOrder, parseColumns, readColumnBar, storedComponent } from './columns';
 import { lowCodeColumnBar } from './LowCodeColumnBar';
 import { takeEarlyHomeRequests } from './earlyRequests';
+import { preloadBannerPicture } from './bannerPicture';
 
 /** The header modules, by the component type that lays each out. */
 export type HomeModule = 'img_text_bar' | 'recommend_text' | 'banner';
@@ -337,6 +338,7 @@ export class HomeController extends BaseRefreshController implements UpdateCheck
     if (option.indicatorType !== '') this.indicatorType = option.indicatorType;
     if (option.count !== 0) this.bannerCount = option.count;
     if (option.duration !== 0) this.bannerDuration = option.duration;
+    preloadBannerPicture(this.banners[0]?.image ?? '');
   }
 
   /** Keeps the component as the applied bar ("key_navigation", as received) and builds its columns; throws when it does not read. */

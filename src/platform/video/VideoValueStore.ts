@@ -1,5 +1,5 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { UNINITIALIZED_VIDEO, type TimeRange, type VideoListener, type VideoValue } from './types';
+import { UNINITIALIZED_VIDEO, type TimeRange, type VideoController, type VideoListener, type VideoValue } from './types';
 
 function sameRanges(a: readonly TimeRange[], b: readonly TimeRange[]): boolean {
   return a.length === b.length && a.every((r, i) => r.start === b[i].start && r.end === b[i].end);
@@ -51,5 +51,29 @@ export class VideoValueStore {
 
   clearListeners(): void {
     this.listeners = [];
+  }
+}
+
+/** What every controller does alike: its value and listeners kept in a store, and whether it is disposed. */
+export abstract class StoredVideoController implements Pick<VideoController, 'value' | 'isDisposed' | 'addListener'> {
+  protected readonly store = new VideoValueStore();
+  protected disposed = false;
+
+  get value(): VideoValue {
+    return this.store.value;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  addListener(listener: VideoListener): () => void {
+    return this.store.addListener(listener);
+  }
+
+  /** The last step of a dispose: the value back to uninitialised, told once, and no listener kept. */
+  protected endValue(): void {
+    this.store.set(UNINITIALIZED_VIDEO);
+    this.store.clearListeners();
   }
 }

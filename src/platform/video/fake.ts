@@ -1,34 +1,22 @@
-import { UNINITIALIZED_VIDEO, VideoError, type VideoController, type VideoListener, type VideoPlatform, type VideoValue } from './types';
-import { VideoValueStore } from './VideoValueStore';
+import { UNINITIALIZED_VIDEO, VideoError, type VideoController, type VideoPlatform, type VideoValue } from './types';
+import { StoredVideoController } from './VideoValueStore';
 
 /**
  * Test double driven value by value: `initialize` waits until the test calls `completeInit` or
  * `failInit`; play, pause, seek and volume answer as a player would; `emit` sets any value.
  * Every call is recorded ("init", "play", "pause", "seek 12", "volume 0.5", "dispose").
  */
-export class FakeVideoController implements VideoController {
+export class FakeVideoController extends StoredVideoController implements VideoController {
   readonly calls: string[] = [];
   /** Hosts the picture was shown in, in order. */
   readonly hosts: HTMLElement[] = [];
-  private readonly store = new VideoValueStore();
   private pending: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private started: Promise<void> | null = null;
-  private disposed = false;
   private showPlayback: () => void = () => {};
   private readonly playbackShown = new Promise<void>((resolve) => (this.showPlayback = resolve));
 
-  constructor(readonly url: string) {}
-
-  get value(): VideoValue {
-    return this.store.value;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  addListener(listener: VideoListener): () => void {
-    return this.store.addListener(listener);
+  constructor(readonly url: string) {
+    super();
   }
 
   initialize(): Promise<void> {
@@ -97,8 +85,7 @@ export class FakeVideoController implements VideoController {
     this.calls.push('dispose');
     this.pending?.reject(new VideoError('disposed'));
     this.pending = null;
-    this.store.set(UNINITIALIZED_VIDEO);
-    this.store.clearListeners();
+    this.endValue();
   }
 }
 

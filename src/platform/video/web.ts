@@ -9,11 +9,10 @@ import {
   isPlayableAddress,
   type TimeRange,
   type VideoController,
-  type VideoListener,
   type VideoPlatform,
   type VideoValue,
 } from './types';
-import { VideoValueStore } from './VideoValueStore';
+import { StoredVideoController } from './VideoValueStore';
 
 export type HlsClass = typeof Hls;
 
@@ -77,9 +76,8 @@ function mediaErrorText(error: MediaError | null): string {
  * Files play through `src`; ".m3u8" playlists through hls.js wherever Media Source Extensions
  * exist, natively only without them, so one engine plays HLS on every Chromium version.
  */
-export class WebVideoController implements VideoController {
+export class WebVideoController extends StoredVideoController implements VideoController {
   readonly element: HTMLVideoElement;
-  private readonly store = new VideoValueStore();
   private readonly events = new AbortController();
   private hls: Hls | null = null;
   private started: Promise<void> | null = null;
@@ -87,13 +85,13 @@ export class WebVideoController implements VideoController {
   private frameRequest = 0;
   private settle: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private initialized = false;
-  private disposed = false;
   private error: string | null = null;
 
   constructor(
     readonly url: string,
     private readonly options: WebVideoOptions = {},
   ) {
+    super();
     const video = (options.document ?? document).createElement('video');
     video.playsInline = true;
     video.setAttribute('playsinline', '');
@@ -105,18 +103,6 @@ export class WebVideoController implements VideoController {
     video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:transparent';
     this.element = video;
     live.controllers++;
-  }
-
-  get value(): VideoValue {
-    return this.store.value;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  addListener(listener: VideoListener): () => void {
-    return this.store.addListener(listener);
   }
 
   initialize(): Promise<void> {
@@ -294,8 +280,7 @@ export class WebVideoController implements VideoController {
     this.element.pause();
     this.destroyHls();
     this.element.remove();
-    this.store.set(UNINITIALIZED_VIDEO);
-    this.store.clearListeners();
+    this.endValue();
     live.controllers--;
     // Emptying the element tears its decoder down, a long step of its own: it waits for an idle
     // moment (the element paused and out of the page meanwhile), not for the redraw that removed it.

@@ -55,14 +55,19 @@ export type DiamondOption = ModelOf<typeof DiamondOption>;
 // ---------------------------------------------------------------------------------------------
 // Banner
 
-export const BannerItemList = defineModel('BannerItemList', {
-  id: k.text,
-  title: k.text,
-  image: k.text,
+/** Where a banner slide or a headline leads, as the link dispatcher opens it by its content type. */
+const contentLinkFields = {
   content_type: k.text,
   content: k.any,
   url: k.any,
   content_mode: k.any,
+} satisfies Fields;
+
+export const BannerItemList = defineModel('BannerItemList', {
+  id: k.text,
+  title: k.text,
+  image: k.text,
+  ...contentLinkFields,
 });
 export type BannerItemList = ModelOf<typeof BannerItemList>;
 
@@ -87,10 +92,7 @@ export const PositionItemList = defineModel('PositionItemList', {
   id: k.text,
   image: k.any,
   title: k.text,
-  content_type: k.text,
-  content: k.any,
-  url: k.any,
-  content_mode: k.any,
+  ...contentLinkFields,
 });
 export type PositionItemList = ModelOf<typeof PositionItemList>;
 

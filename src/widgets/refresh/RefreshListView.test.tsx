@@ -381,4 +381,20 @@ describe('RefreshListView rows', () => {
     expect(measured.mock.contexts.filter((el) => (el as HTMLElement).classList?.contains('lm-refresh-item'))).toEqual([]);
     vi.restoreAllMocks();
   });
+
+  it('places rows of exact heights again when their heights change', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('lm-refresh-scroller') ? 600 : 0;
+    });
+    const list = (height: number) => (
+      <RefreshListView refreshController={controller} itemCount={4} estimatedItemHeight={() => height} exactHeights itemBuilder={(i) => <div>第{i}条</div>} />
+    );
+    const controller = new RefreshController();
+    const view = render(list(50));
+    const tops = () => [...document.querySelectorAll<HTMLElement>('.lm-refresh-item')].map((r) => r.style.top);
+    expect(tops()).toEqual(['0px', '50px', '100px', '150px']);
+    view.rerender(list(80));
+    expect(tops()).toEqual(['0px', '80px', '160px', '240px']);
+    vi.restoreAllMocks();
+  });
 });

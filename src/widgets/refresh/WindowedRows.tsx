@@ -95,6 +95,16 @@ export function WindowedRows(props: WindowedRowsProps) {
   const chain = useRef({ ms: 0, open: false, commits: 0 });
   const drawn = useRef(new Set<Key>());
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
+  // The virtualizer keeps its positions when the height function changes (a list in edit mode has
+  // narrower rows): rows of exact heights are placed again by the new one, and drawn where it puts them.
+  const placedBy = useRef(estimate);
+  useLayoutEffect(() => {
+    if (placedBy.current === estimate) return;
+    placedBy.current = estimate;
+    if (!exactHeights) return;
+    virtualizer.measure({ keepMeasured: true });
+    drawMore();
+  }, [estimate, exactHeights, virtualizer]);
   const wanted = virtualizer.getVirtualItems();
   const viewTop = virtualizer.scrollOffset ?? 0;
   // Until a commit has drawn rows their cost is unknown: the first commit draws `firstRows` at most
@@ -197,7 +207,7 @@ function laneBox(lane: number, lanes: number, gap: number): CSSProperties {
 
 interface RowProps {
   index: number;
-  /** Where the row starts as it mounts; the virtualizer moves it from then on. */
+  /** Where the row starts as it mounts (the virtualizer moves measured rows from then on); rows of exact heights stay there until their heights change. */
   top: number;
   builder: (index: number) => ReactNode;
   /** None for rows of exact heights, which are never measured. */
@@ -213,12 +223,15 @@ const Row = memo(
     // Placed as it is built, so the virtualizer's own write as it registers the row changes nothing
     // and reads of the rows mounted with it (their sizes, a text's height) share one layout.
     const [mountTop] = useState(top);
-    const box: CSSProperties = lane >= 0 ? { ...laneBox(lane, lanes, laneGap), top: mountTop } : { top: mountTop };
+    // rows of exact heights are not the virtualizer's to move: they follow their place themselves
+    const placed = measure ? mountTop : top;
+    const box: CSSProperties = lane >= 0 ? { ...laneBox(lane, lanes, laneGap), top: placed } : { top: placed };
     return (
       <div className="lm-refresh-item" data-index={index} ref={measure} style={box}>
         {builder(index)}
       </div>
     );
   },
-  (a, b) => a.index === b.index && a.builder === b.builder && a.measure === b.measure && a.lane === b.lane && a.lanes === b.lanes && a.laneGap === b.laneGap,
+  (a, b) =>
+    a.index === b.index && a.builder === b.builder && a.measure === b.measure && (a.measure !== undefined || a.top === b.top) && a.lane === b.lane && a.lanes === b.lanes && a.laneGap === b.laneGap,
 );

@@ -12,6 +12,12 @@ const HISTORY = '[data-route="/ReadHistoryPage"]';
 const titles = (page: Page) => page.locator(HISTORY).getByTestId('history-title').allTextContents();
 const headers = (page: Page) => page.locator(HISTORY).getByTestId('history-time').allTextContents();
 
+/** Each drawn row's place against where the one above it ends: rows neither overlap nor leave gaps. */
+const rowSeams = (page: Page) =>
+  page.locator(`${HISTORY} .lm-refresh-item`).evaluateAll((rows) =>
+    rows.slice(1).map((row, i) => (row as HTMLElement).offsetTop - ((rows[i] as HTMLElement).offsetTop + (rows[i] as HTMLElement).offsetHeight)),
+  );
+
 async function openAndLeave(page: Page, key: string) {
   await page.getByTestId(`open-${key}`).tap();
   const article = page.locator('[data-route="/ArticleWebPage"]');
@@ -42,6 +48,7 @@ it('"浏览记录" after three articles: search, "设置", tick two, "删除", "
   // all three read within the last half minute: one header
   expect(await headers(page)).toEqual(['刚刚']);
   await shot(page, 'history-list');
+  expect(await rowSeams(page)).toEqual([0, 0]);
 
   await search(page, '新区');
   await expect.poll(() => titles(page)).toEqual(['城南新区12个重点项目集中开工']);
@@ -58,6 +65,9 @@ it('"浏览记录" after three articles: search, "设置", tick two, "删除", "
   await boxes.nth(2).tap();
   expect(await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))).toEqual(['true', 'false', 'true']);
   await shot(page, 'history-ticked');
+  // the check boxes narrow the titles: the first takes two lines, and the rows below make room
+  expect(await page.locator(HISTORY).getByTestId('history-title').first().evaluate((el) => el.getBoundingClientRect().height)).toBe(42);
+  expect(await rowSeams(page)).toEqual([0, 0]);
   await page.getByTestId('history-delete').tap();
   await expect.poll(() => titles(page)).toEqual(['青溪河滨步道全线贯通 8公里滨河绿道串起城南']);
   expect(await headers(page)).toEqual(['刚刚']);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type FormEvent } from 'react';
+import { useCallback, useMemo, type CSSProperties, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb, isDarkMode, ScreenMetrics, sp, w } from '@ui/theme';
 import { AppText } from '@ui/text/AppText';
@@ -7,7 +7,7 @@ import { CircleCheckBox } from '@widgets/checkbox';
 import { GlyphIcon, materialGlyph } from '@widgets/common';
 import { RefreshListView } from '@widgets/refresh';
 import { ReadHistoryController } from './ReadHistoryController';
-import { titleCharWidth, historyRowHeight, lineHeight, titleLines, textRoom, type RowMetrics } from './rowHeight';
+import { titleCharWidth, historyRowHeight, lineHeight, titleFit, textRoom, type RowMetrics } from './rowHeight';
 import './history.css';
 import { onActivateKey } from '@ui/a11y/activateKeys';
 
@@ -56,59 +56,76 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Read
   );
 });
 
+/**
+ * One entry. A fling brings a screenful of new rows into each frame, so a row is a few plain blocks
+ * styled by class (no inline styles, no flex while not editing, a clip only where a title may need
+ * one): their style, layout and paint stay cheap.
+ */
 const Row = observer(function Row({ controller, index }: { controller: ReadHistoryController; index: number }) {
   const entry = controller.entries[index];
   if (!entry) return null;
-  const dark = isDarkMode();
   const rtime = typeof entry.rtime === 'string' ? entry.rtime : '';
-  const metrics = rowMetrics();
-  const { titleSize, timeSize } = metrics;
   const editing = controller.editMode;
   // The list places the row by its worked-out height: the title keeps to the lines counted for it.
-  const lines = titleLines(entry.title, textRoom(editing, metrics), metrics);
-  const titleLine = lineHeight(titleSize);
-  // The divider above every row but the first is the row's own border line, not elements of its own.
-  const divider = index === 0 ? '' : dark ? ' lumora-history-divided lumora-history-divided-dark' : ' lumora-history-divided';
-  return (
-    <div className={`lumora-history-row${divider}`} data-testid="history-row">
-      {editing ? (
-        <CircleCheckBox
-          value={entry.check === true}
-          onChanged={(value) => controller.setCheck(index, value)}
-          size={14}
-          checkedColor={HEADER_RED}
-          label={`选择 ${entry.title}`}
-          testId="history-check"
-        />
+  const fit = titleFit(entry.title, textRoom(editing, rowMetrics()), rowMetrics());
+  const text = (
+    <>
+      {rtime !== '' ? (
+        <span className="lumora-history-time" data-testid="history-time">
+          {rtime}
+        </span>
       ) : null}
-      <div
-        className="lumora-history-entry"
-        role="button"
-        tabIndex={0}
-        onClick={() => controller.open(entry)}
-        onKeyDown={onActivateKey(() => controller.open(entry))}
-      >
-        {rtime !== '' ? (
-          <AppText
-            text={rtime}
-            maxLines={1}
-            style={{ family: 'semiBold', size: timeSize, color: HEADER_RED }}
-            boxStyle={{ lineHeight: `${lineHeight(timeSize)}px` }}
-            testId="history-time"
-          />
-        ) : null}
-        <AppText
-          text={entry.title}
-          maxLines={lines > 1 ? 2 : 1}
-          overflow="ellipsis"
-          style={{ family: 'semiBold', size: titleSize, color: dark ? argb(0xffffffff) : argb(0xff000000) }}
-          boxStyle={{ lineHeight: `${titleLine}px`, height: lines * titleLine }}
-          testId="history-title"
-        />
+      <span className={titleClass(fit)} data-testid="history-title">
+        {entry.title}
+      </span>
+    </>
+  );
+  const open = () => controller.open(entry);
+  // The divider above every row but the first is the row's own top border.
+  const rowClass = index === 0 ? 'lumora-history-row lumora-history-first' : 'lumora-history-row';
+  if (!editing) {
+    return (
+      <div className={rowClass} role="button" tabIndex={0} onClick={open} onKeyDown={onActivateKey(open)} data-testid="history-row">
+        {text}
+      </div>
+    );
+  }
+  return (
+    <div className={`${rowClass} lumora-history-editing`} data-testid="history-row">
+      <CircleCheckBox
+        value={entry.check === true}
+        onChanged={(value) => controller.setCheck(index, value)}
+        size={14}
+        checkedColor={HEADER_RED}
+        label={`选择 ${entry.title}`}
+        testId="history-check"
+      />
+      <div className="lumora-history-entry" role="button" tabIndex={0} onClick={open} onKeyDown={onActivateKey(open)}>
+        {text}
       </div>
     </div>
   );
 });
+
+/** The title's box: no lines, one (clipped with an ellipsis where it may reach the edge), or two with the ellipsis. */
+function titleClass({ lines, clip }: { lines: number; clip: boolean }): string {
+  if (lines === 0) return 'lumora-history-title';
+  if (lines > 1) return 'lumora-history-title lumora-history-title-2';
+  return clip ? 'lumora-history-title lumora-history-title-1 lumora-history-clip' : 'lumora-history-title lumora-history-title-1';
+}
+
+/** The row's sizes for its stylesheet, as the heights are worked out. */
+function rowVariables(dark: boolean): CSSProperties {
+  const { titleSize, timeSize } = rowMetrics();
+  return {
+    '--lumora-history-title-size': `${titleSize}px`,
+    '--lumora-history-title-line': `${lineHeight(titleSize)}px`,
+    '--lumora-history-time-size': `${timeSize}px`,
+    '--lumora-history-time-line': `${lineHeight(timeSize)}px`,
+    '--lumora-history-divider': dark ? '#141414' : 'rgba(234, 234, 234, 0.867)',
+    color: dark ? argb(0xffffffff) : argb(0xff000000),
+  } as CSSProperties;
+}
 
 const HistoryList = observer(function HistoryList({ controller }: { controller: ReadHistoryController }) {
   const itemBuilder = useCallback((index: number) => <Row controller={controller} index={index} />, [controller]);
@@ -166,7 +183,7 @@ export const ReadHistoryPageView = observer(function ReadHistoryPageView() {
     <PageScaffold title="浏览记录" testId="read-history-page" actions={<EditAction controller={controller} />}>
       <div className="lumora-history-body">
         <SearchBox controller={controller} />
-        <div className="lumora-history-list-box">
+        <div className="lumora-history-list-box" style={rowVariables(isDarkMode())}>
           <HistoryList controller={controller} />
         </div>
         <EditBar controller={controller} />

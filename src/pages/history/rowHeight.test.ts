@@ -1,4 +1,4 @@
-import { historyRowHeight, lineHeight, titleLines, type RowMetrics } from './rowHeight';
+import { historyRowHeight, lineHeight, titleFit, titleLines, type RowMetrics } from './rowHeight';
 
 // 375 wide: the text has 345 (321 with the check box); 15 px titles, so 23 CJK characters fill a line.
 const metrics: RowMetrics = { titleSize: 15, timeSize: 12, width: 375, charWidth: (c) => (c === ' ' ? 4 : 8) };
@@ -19,6 +19,18 @@ describe('history row heights', () => {
     ['a line break', '城南\n新区', 2],
   ])('%s: %i line(s)', (_name, title, lines) => {
     expect(titleLines(title, 345, metrics)).toBe(lines);
+  });
+
+  it.each([
+    ['a short title', cjk(10), { lines: 1, clip: false }],
+    ['a character short of the edge', cjk(22), { lines: 1, clip: false }],
+    ['within a character of the edge', `${cjk(22)}1`, { lines: 1, clip: true }],
+    ['filling the line', cjk(23), { lines: 1, clip: true }],
+    ['two lines', cjk(24), { lines: 2, clip: true }],
+    ['a line break', '城\n南', { lines: 2, clip: true }],
+    ['no title', '', { lines: 0, clip: false }],
+  ])('draws %s clipped only where it may reach the edge', (_name, title, fit) => {
+    expect(titleFit(title, 345, metrics)).toEqual(fit);
   });
 
   it.each([

@@ -41,15 +41,24 @@ export function titleCharWidth(size: number): (char: string) => number {
 
 /** Lines the title takes, at most two: one while it fits the row's width, two otherwise. */
 export function titleLines(title: string, room: number, metrics: RowMetrics): number {
-  if (title === '') return 0;
-  if (title.includes('\n')) return TITLE_LINES;
+  return titleFit(title, room, metrics).lines;
+}
+
+/**
+ * How a title is drawn: its lines, and whether it may reach the edge of its room and so needs the
+ * clip and the ellipsis. A title a character short of the edge cannot, whatever the rounding of its
+ * widths: it is drawn without a clip of its own.
+ */
+export function titleFit(title: string, room: number, metrics: RowMetrics): { lines: number; clip: boolean } {
+  if (title === '') return { lines: 0, clip: false };
+  if (title.includes('\n')) return { lines: TITLE_LINES, clip: true };
   let width = 0;
   for (const char of title) {
     const code = char.codePointAt(0)!;
     width += isFullWidth(code) ? metrics.titleSize : metrics.charWidth(char);
-    if (width > room) return TITLE_LINES;
+    if (width > room) return { lines: TITLE_LINES, clip: true };
   }
-  return 1;
+  return { lines: 1, clip: width > room - metrics.titleSize };
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { OnScreen } from '@ui/navigator/onScreen';
 import { PlayingIndicator, nextIndicatorScales } from './PlayingIndicator';
 
 afterEach(() => {
@@ -18,6 +19,26 @@ it('three bars 5 high before the first tick, 10 to 29.95 high after one; the tim
   expect(heights()).toEqual([10, 20, 29.95]);
   unmount();
   expect(vi.getTimerCount()).toBe(0);
+});
+
+it('rests while its page is not shown and goes on when it is back', () => {
+  vi.useFakeTimers();
+  const random = vi.fn(() => 0.5);
+  const { rerender } = render(
+    <OnScreen shown={false}>
+      <PlayingIndicator random={random} />
+    </OnScreen>,
+  );
+  act(() => void vi.advanceTimersByTime(500));
+  expect(random).not.toHaveBeenCalled();
+  expect(vi.getTimerCount()).toBe(0);
+  rerender(
+    <OnScreen shown>
+      <PlayingIndicator random={random} />
+    </OnScreen>,
+  );
+  act(() => void vi.advanceTimersByTime(100));
+  expect(heights()).toEqual([20, 20, 20]);
 });
 
 it('each tick draws −2.00 to −5.99', () => {

@@ -32,11 +32,7 @@ const ListBody = observer(function ListBody({ controller }: { controller: Expose
   const width = ScreenMetrics.screenWidth - CARD_PADDING * 2;
   const posts = controller.posts;
   const row = useCallback(
-    (index: number) => (
-      <div className="lm-expose-row">
-        <ExposePostCell post={controller.posts[index]} width={width} memory={controller.cells} dark={dark} />
-      </div>
-    ),
+    (index: number) => <ExposePostCell post={controller.posts[index]} width={width} memory={controller.cells} dark={dark} />,
     // A new list (another page arrived) draws the rows again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller, width, dark, posts],

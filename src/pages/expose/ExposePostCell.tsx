@@ -105,7 +105,7 @@ function Pictures({ pictures, width }: { pictures: readonly Images[]; width: num
   const layout = pictureLayout(pictures.length, width);
   if (layout.kind === 'single') {
     return (
-      <button type="button" className="lm-expose-media" aria-label="查看图片" data-testid="expose-picture" style={{ width: layout.width, height: layout.height, borderRadius: layout.radius }} onClick={() => openImages(pictures, 0)}>
+      <button type="button" className="lm-expose-media lm-expose-pictures" aria-label="查看图片" data-testid="expose-picture" style={{ width: layout.width, height: layout.height, borderRadius: layout.radius }} onClick={() => openImages(pictures, 0)}>
         <PostPicture url={pictureAddress(pictures[0])} />
       </button>
     );
@@ -113,7 +113,7 @@ function Pictures({ pictures, width }: { pictures: readonly Images[]; width: num
   // one handler for the tiles, which tell it their place
   const open = (event: MouseEvent<HTMLElement>) => openImages(pictures, tileIndex(event));
   return (
-    <div className="lm-expose-grid" style={gridStyle(layout)}>
+    <div className="lm-expose-grid lm-expose-pictures" style={gridStyle(layout)}>
       {pictures.map((picture, index) => (
         <button type="button" key={index} className="lm-expose-media lm-expose-tile" aria-label={`查看第${index + 1}张图片`} data-testid="expose-picture" data-index={index} onClick={open}>
           <PostPicture url={pictureAddress(picture)} />
@@ -137,14 +137,14 @@ function VideoList({ videos, width }: { videos: readonly Videos[]; width: number
   const layout = videoLayout(videos.length, width);
   if (layout.kind === 'single') {
     return (
-      <button type="button" className="lm-expose-media lm-expose-video" aria-label="播放视频" data-testid="expose-video" style={{ width: layout.width, height: layout.height, borderRadius: layout.radius, ...playMark(layout) }} onClick={() => openVideo(videos[0])}>
+      <button type="button" className="lm-expose-media lm-expose-video lm-expose-videos" aria-label="播放视频" data-testid="expose-video" style={{ width: layout.width, height: layout.height, borderRadius: layout.radius, ...playMark(layout) }} onClick={() => openVideo(videos[0])}>
         <PostPicture url={videoCover(videos[0])} />
       </button>
     );
   }
   const open = (event: MouseEvent<HTMLElement>) => openVideo(videos[tileIndex(event)]);
   return (
-    <div className="lm-expose-grid" style={gridStyle(layout, layout)}>
+    <div className="lm-expose-grid lm-expose-videos" style={gridStyle(layout, layout)}>
       {videos.map((video, index) => (
         <button type="button" key={index} className="lm-expose-media lm-expose-tile lm-expose-video" aria-label="播放视频" data-testid="expose-video" data-index={index} onClick={open}>
           <PostPicture url={videoCover(video)} />
@@ -187,16 +187,8 @@ export const ExposePostCell = memo(function ExposePostCell({ post, width, memory
         </div>
       </div>
       {post.content !== '' && <ContentBlock post={post} width={width} memory={memory} countLines={countLines} guess={guess} />}
-      {post.images.length > 0 && (
-        <div className="lm-expose-pictures">
-          <Pictures pictures={post.images} width={width} />
-        </div>
-      )}
-      {post.videos.length > 0 && (
-        <div className="lm-expose-videos">
-          <VideoList videos={post.videos} width={width} />
-        </div>
-      )}
+      {post.images.length > 0 && <Pictures pictures={post.images} width={width} />}
+      {post.videos.length > 0 && <VideoList videos={post.videos} width={width} />}
     </article>
   );
 });

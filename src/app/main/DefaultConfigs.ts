@@ -1,5 +1,6 @@
 import type { RouteArgs } from '@ui/navigator/Navigator';
 import type { RouteArgsParam, RouteName } from '@ui/navigator/routeMap';
+import { HOME_PAGE_ROUTE } from './routeNames';
 
 /** A page of the main tab page: a registered route drawn inside the tab body ('' for an empty tab). */
 export interface TabPage {
@@ -13,7 +14,7 @@ export interface DefaultTabItem {
   readonly selectedIcon: string;
 }
 
-export const HOME_PAGE_ROUTE = '/HomePage';
+export { HOME_PAGE_ROUTE };
 export const SHORT_VIDEO_WATERFALL_PAGE_ROUTE = '/ShortVideoWaterfallPage';
 export const INTERACTION_PAGE_ROUTE = '/InteractionPage';
 export const SERVICES_PAGE_ROUTE = '/ServicesPage';

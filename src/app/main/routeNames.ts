@@ -2,3 +2,5 @@
 export const GUIDE_PAGE_ROUTE = '/GuidePage';
 export const SPLASH_AD_PAGE_ROUTE = '/SplashAdPage';
 export const MAIN_PAGE_ROUTE = '/MainPage';
+/** The built-in bar's first tab, which a returning start shows first: start-up asks for its design early. */
+export const HOME_PAGE_ROUTE = '/HomePage';

@@ -4,7 +4,6 @@ import { RequestHolder } from '@core/net/RequestHolder';
 import { errorText } from '@platform/errors';
 import { preloadPage } from '@ui/navigator/registry';
 import { sendHomeRequestsEarly } from '@features/home/earlyRequests';
-import { DefaultConfigs, HOME_PAGE_ROUTE } from '@app/main/DefaultConfigs';
 import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from '@app/main/routeNames';
 import { preloadGuidePictures } from '@app/guide/pictures';
 import { initThirdPartySdks } from './initThirdPartySdks';
@@ -75,8 +74,9 @@ export async function startApp(runApp: RunApp): Promise<void> {
   const online = await isOnline();
   if (!newVersion) await setUpKnownVersion();
   const launchReply = online ? launchValues() : Promise.resolve({ ...NO_LAUNCH_VALUES });
-  // The home's first column waits for its design: asked for beside "/launch", not once the main page is drawn.
-  if (online && !newVersion && DefaultConfigs.mainPages[0]?.route === HOME_PAGE_ROUTE) sendHomeRequestsEarly(ApiService.instance);
+  // The main page opens on the built-in bar's first tab, the home, whose first column waits for its design:
+  // asked for beside "/launch", not once the main page is drawn.
+  if (online && !newVersion) sendHomeRequestsEarly(ApiService.instance);
   const launch = await launchReply;
   await atMost(firstPageCode, PAGE_CODE_WAIT_MS);
   if (!newVersion && launch.launchAd) await atMost(preloadPage(SPLASH_AD_PAGE_ROUTE), PAGE_CODE_WAIT_MS);

@@ -184,6 +184,11 @@ describe('startApp', () => {
     expect(values).toEqual({ isNewVersion: false, grey: true, launchAd: { image: 'https://img.example.cn/ad.jpg' } });
   });
 
+  it('the home it asks for early is the built-in bar\'s first tab', async () => {
+    const { DefaultConfigs, HOME_PAGE_ROUTE } = await import('@app/main/DefaultConfigs');
+    expect(DefaultConfigs.mainPages[0].route).toBe(HOME_PAGE_ROUTE);
+  });
+
   it('a new version asks "/launch" without the SDKs and device headers', async () => {
     const values = await run();
     expect(order).toEqual(['POST /api/v2/launch', 'RootApp']);

@@ -5,7 +5,7 @@ import { RequestHolder } from '@core/net/RequestHolder';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { resetPrefs } from '@test/prefs';
-import { EARLY_REPLY_MS, sendHomeRequestsEarly, takeEarlyHomeRequests } from './earlyRequests';
+import { EARLY_REPLY_MS, earlyColumnPageSending, sendHomeRequestsEarly, takeEarlyHomeRequests } from './earlyRequests';
 import { sendFirstColumnPageEarly, takeEarlyColumnPage } from './earlyColumnPage';
 
 beforeEach(async () => {
@@ -98,10 +98,12 @@ describe('early home requests', () => {
 });
 
 describe('the first column\'s first page, asked for with an early design', () => {
-  it('goes out when the design is in before the home takes it, and answers the home\'s own first request once', () => {
+  it('goes out when the design is in before the home takes it, and answers the home\'s own first request once', async () => {
     const { api, sent } = fakeApi();
     sendHomeRequestsEarly(api, Date.now());
     sent.design!.succeed(design([column(2, { attr: 'P', top: 'top-home' }), column(3)]));
+    await earlyColumnPageSending();
+    expect(earlyColumnPageSending()).toBeNull();
     expect(sent.pages.map((p) => [p.path, p.params])).toEqual([['/content/positionList', { id: 't2', page: 1 }]]);
     sent.pages[0].holder.succeed([card(1)]);
     // another column's request, or a later page, is not this one
@@ -118,6 +120,7 @@ describe('the first column\'s first page, asked for with an early design', () =>
     sendHomeRequestsEarly(api, Date.now());
     takeEarlyHomeRequests()!.design.handTo(new RequestHolder<JsonMap>());
     sent.design!.succeed(design([column(2)]));
+    expect(earlyColumnPageSending()).toBeNull();
     expect(sent.pages).toEqual([]);
   });
 

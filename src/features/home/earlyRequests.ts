@@ -1,7 +1,6 @@
 import type { JsonMap } from '@core/models/kit';
 import type { ApiService } from '@core/net/ApiService';
 import { EARLY_REPLY_MS, EarlyRequest } from './earlyRequest';
-import { sendFirstColumnPageEarly } from './earlyColumnPage';
 
 export { EARLY_REPLY_MS } from './earlyRequest';
 
@@ -13,6 +12,8 @@ export interface EarlyHomeRequests {
 export type EarlyHomeApi = Pick<ApiService, 'homeDesign' | 'hotKeywords' | 'columnContent'>;
 
 let early: (EarlyHomeRequests & { sentAt: number }) | null = null;
+/** While the first column's early page is on its way out (its code loads with the home's, not at start-up). */
+let columnPageSending: Promise<void> | null = null;
 
 /**
  * The home design and the hot keywords, sent at start-up when the home is the first tab: the home's
@@ -23,7 +24,15 @@ export function sendHomeRequestsEarly(api: EarlyHomeApi, now = Date.now()): void
   if (early && now - early.sentAt <= EARLY_REPLY_MS) return;
   // Only while no home has taken the design: a home that has asks for its columns itself.
   const onDesign = (design: JsonMap) => {
-    if (early === sent) sendFirstColumnPageEarly(api, design);
+    if (early !== sent) return;
+    const sending: Promise<void> = import('./earlyColumnPage').then(
+      (m) => m.sendFirstColumnPageEarly(api, design),
+      () => undefined,
+    );
+    columnPageSending = sending;
+    void sending.finally(() => {
+      if (columnPageSending === sending) columnPageSending = null;
+    });
   };
   const sent = { design: new EarlyRequest<JsonMap>(onDesign), hotKeywords: new EarlyRequest<string[]>(), sentAt: now };
   api.hotKeywords(sent.hotKeywords.holder);
@@ -36,4 +45,9 @@ export function takeEarlyHomeRequests(now = Date.now()): EarlyHomeRequests | nul
   const taken = early;
   early = null;
   return taken && now - taken.sentAt <= EARLY_REPLY_MS ? taken : null;
+}
+
+/** Settles once the first column's early page has gone out; null when none is on its way. */
+export function earlyColumnPageSending(): Promise<void> | null {
+  return columnPageSending;
 }

@@ -77,6 +77,21 @@ describe('the request of each column', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('a first load while start-up is sending that page waits for it instead of asking twice', async () => {
+    const { api, sent } = fakeApi();
+    let sentEarly!: () => void;
+    let early: EarlyRequest<ArticalBean[]> | null = null;
+    const sending = new Promise<void>((resolve) => (sentEarly = resolve));
+    const state = new ColumnListState(column(), 0, false, { api, earlyPage: () => early, earlyPageSending: () => sending });
+    state.init();
+    expect(sent).toEqual([]);
+    early = new EarlyRequest<ArticalBean[]>();
+    sentEarly();
+    await sending;
+    early.holder.succeed(items(1, 1));
+    expect([sent.length, state.items.map((i) => i.id)]).toEqual([0, [1]]);
+  });
+
   it('an attr without an endpoint sends nothing and counts as loaded', () => {
     const { state, sent } = make({ attr: 'X' });
     expect(sent).toEqual([]);

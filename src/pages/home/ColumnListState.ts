@@ -12,6 +12,7 @@ import { RefreshController } from '@widgets/refresh/RefreshController';
 import { DEFAULT_LOCATION_RATIONALE, requestLocation } from '@features/permissions';
 import { columnEndpoints, DISTRICT_KEY, firstPageParams } from '@features/home/columns';
 import { takeEarlyColumnPage } from '@features/home/earlyColumnPage';
+import { earlyColumnPageSending } from '@features/home/earlyRequests';
 import type { EarlyRequest } from '@features/home/earlyRequest';
 
 export { columnEndpoints, DISTRICT_KEY } from '@features/home/columns';
@@ -26,6 +27,8 @@ export interface ColumnListDeps {
   toast?: (text: string) => void;
   /** A first page asked for at start-up that answers this request, if any. */
   earlyPage?: (path: string, params: Record<string, unknown>) => EarlyRequest<ArticalBean[]> | null;
+  /** Settles once such a page has gone out, while one is on its way. */
+  earlyPageSending?: () => Promise<void> | null;
 }
 
 /** The time of the last item that carries an integer one (buttons and swipers have none). */
@@ -140,9 +143,18 @@ export class ColumnListState {
       (received) => this.onPageLoaded(received ?? [], p, seq),
       (code, message) => this.onLoadFailed(code, message, p, seq),
     );
-    const early = p === 1 ? (this.deps.earlyPage ?? takeEarlyColumnPage)(this.path, this.params) : null;
-    if (early) early.handTo(holder);
-    else void this.api.columnContent(this.path, { ...this.params }, holder);
+    const path = this.path;
+    const params = { ...this.params };
+    const send = () => {
+      if (this.disposed || seq !== this.requestSeq) return;
+      const early = p === 1 ? (this.deps.earlyPage ?? takeEarlyColumnPage)(path, params) : null;
+      if (early) early.handTo(holder);
+      else void this.api.columnContent(path, params, holder);
+    };
+    // A first page that start-up is sending this very moment is waited for rather than asked twice.
+    const sending = p === 1 ? (this.deps.earlyPageSending ?? earlyColumnPageSending)() : null;
+    if (sending) void sending.then(send);
+    else send();
   }
 
   /** Pull down. */

@@ -22,10 +22,13 @@ let columnPageSending: Promise<void> | null = null;
  */
 export function sendHomeRequestsEarly(api: EarlyHomeApi, now = Date.now()): void {
   if (early && now - early.sentAt <= EARLY_REPLY_MS) return;
+  // The first column's code is fetched beside the design, to be there when the design is.
+  const columnCode = import('./earlyColumnPage');
+  void columnCode.catch(() => undefined);
   // Only while no home has taken the design: a home that has asks for its columns itself.
   const onDesign = (design: JsonMap) => {
     if (early !== sent) return;
-    const sending: Promise<void> = import('./earlyColumnPage').then(
+    const sending: Promise<void> = columnCode.then(
       (m) => m.sendFirstColumnPageEarly(api, design),
       () => undefined,
     );

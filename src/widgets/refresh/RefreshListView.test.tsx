@@ -159,6 +159,21 @@ describe('RefreshListView pull down', () => {
     expect(controller.headerMode).toBe('refreshing');
   });
 
+  it('a list drawn after its refresh completed closes the header and can be pulled again', () => {
+    const controller = new RefreshController();
+    controller.refreshCompleted();
+    const onRefresh = vi.fn();
+    render(
+      <RefreshListView refreshController={controller} onRefresh={onRefresh}>
+        <p />
+      </RefreshListView>,
+    );
+    act(() => vi.advanceTimersByTime(800));
+    expect(controller.headerMode).toBe('idle');
+    drag(screen.getByTestId('refresh-scroller'), 100, [130, 200]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('cannot be pulled down when pull-down is off', () => {
     const { onRefresh, scroller, body } = setup({ enablePullDown: false });
     drag(scroller, 100, [130, 200], false);

@@ -123,7 +123,9 @@ export function RefreshListView(props: RefreshListViewProps) {
     latest.current.onLoading?.();
   }, [controller]);
 
-  // Header: held open while refreshing, closed after the completed pause.
+  // Header: held open while refreshing, closed after the completed pause. From the mount on: a list
+  // drawn once its page's reply came (a page showing it only then) finds the refresh completed, and
+  // would otherwise never go back to idle, nor be pulled again.
   useEffect(() => {
     let pause: ReturnType<typeof setTimeout> | undefined;
     let settle: ReturnType<typeof setTimeout> | undefined;
@@ -144,6 +146,7 @@ export function RefreshListView(props: RefreshListViewProps) {
           }, HEADER_COMPLETED_PAUSE_MS);
         }
       },
+      { fireImmediately: true },
     );
     return () => {
       stop();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { MyCommentBean } from '@core/models/account';
 import { formatTimeline } from '@core/services/timeline';
@@ -8,14 +8,13 @@ import { appNavigator, type PageProps } from '@ui/navigator';
 import { AppText, argb, isDarkMode } from '@ui/theme';
 import { PageScaffold, usePageController } from '@widgets/base';
 import { useCloseSelf } from '@widgets/dialogs';
-import { NetImage } from '@widgets/image/NetImage';
+import { DEFAULT_PLACEHOLDER_PATH, useImageProvider, type ImageProvider } from '@widgets/image/NetImage';
 import { textOrEmpty } from '@core/models/kit';
 import { MyCommentsController } from './MyCommentsController';
 import { OwnListBody } from './OwnListBody';
 import './ownLists.css';
 
 export interface MyCommentCardProps {
-  face: string;
   nickname: string;
   timeText: string;
   content: string;
@@ -30,12 +29,12 @@ export interface MyCommentCardProps {
 /**
  * One own comment: the user, the text and its time, the delete button, and the line of the
  * commented item; plain elements whose looks are classes, as cards mount while the list scrolls
- * and each element and inline style costs.
+ * and each element and inline style costs. The face is the list's (`faceStyle`), a background.
  */
-export function MyCommentCard({ face, nickname, timeText, content, itemTitle, dark, divided, onOpen, onDelete }: MyCommentCardProps) {
+export function MyCommentCard({ nickname, timeText, content, itemTitle, dark, divided, onOpen, onDelete }: MyCommentCardProps) {
   return (
     <div className={'lm-mc-card' + (dark ? ' lm-mc-dark' : '') + (divided ? ' lm-mc-divided' : '')} data-testid="my-comment-card">
-      <NetImage url={face} width={30} height={30} radius={15} />
+      <span className="lm-mc-face" />
       <span className="lm-mc-nickname">{nickname}</span>
       <button type="button" className="lm-mc-delete" onClick={onDelete} aria-label="删除评论" data-testid="my-comment-delete" />
       <span className="lm-mc-content" data-testid="my-comment-content">
@@ -48,6 +47,24 @@ export function MyCommentCard({ face, nickname, timeText, content, itemTitle, da
     </div>
   );
 }
+
+/** A CSS url() of an address, quoted so no address can end it early. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
+}
+
+/**
+ * The user's face for every card of the list, as the custom property the cards' face boxes draw
+ * over their placeholder: one picture load for the list, not one picture view per card. Only an
+ * http(s) face is loaded; until it is there, or when it fails, the placeholder shows.
+ */
+export function useFaceStyle(face: string): CSSProperties {
+  const network = face.startsWith('http');
+  const src = useImageProvider(network ? { kind: 'network', url: face, scale: 1 } : NO_FACE);
+  return useMemo(() => (network && src ? ({ '--lm-mc-face': cssUrl(src) } as CSSProperties) : {}), [network, src]);
+}
+
+const NO_FACE: ImageProvider = { kind: 'asset', url: DEFAULT_PLACEHOLDER_PATH, scale: 1 };
 
 /** "确定要删除该条评论?" with "取消" and "确认"; "确认" closes the dialog first, then runs onConfirm. */
 export function DeleteCommentDialog({ onConfirm, isDark }: { onConfirm: () => void; isDark: boolean }) {
@@ -82,13 +99,11 @@ interface CardLook {
   dark: boolean;
 }
 
-const Row = observer(function Row({ c, index, look }: { c: MyCommentsController; index: number; look: CardLook }) {
-  const comment: MyCommentBean | undefined = c.items[index];
-  if (!comment) return null;
+/** A card of the list; plain, not an observer: the list's builder changes with the list, which redraws its rows. */
+function CommentRow({ c, comment, index, look }: { c: MyCommentsController; comment: MyCommentBean; index: number; look: CardLook }) {
   const time = typeof comment.time === 'number' && Number.isFinite(comment.time) ? formatTimeline(comment.time * 1000, 'full') : '';
   return (
     <MyCommentCard
-      face={look.face}
       nickname={look.nickname}
       timeText={time}
       content={textOrEmpty(comment.content)}
@@ -99,23 +114,25 @@ const Row = observer(function Row({ c, index, look }: { c: MyCommentsController;
       onDelete={() => void appNavigator.showDialog(() => <DeleteCommentDialog isDark={isDarkMode()} onConfirm={() => c.deleteComment(comment)} />)}
     />
   );
-});
+}
 
 export const MyCommentsPageView = observer(function MyCommentsPageView() {
   const c = usePageController(MyCommentsController, () => new MyCommentsController());
   const [look] = useState<CardLook>(() => ({ face: Prefs.getString(PrefKeys.face), nickname: Prefs.getString(PrefKeys.niceName), dark: isDarkMode() }));
-  const itemBuilder = useCallback((index: number) => <Row c={c} index={index} look={look} />, [c, look]);
+  const faceStyle = useFaceStyle(look.face);
+  const items = c.items;
+  const itemBuilder = useCallback(
+    (index: number) => {
+      const comment = items[index];
+      return comment ? <CommentRow c={c} comment={comment} index={index} look={look} /> : null;
+    },
+    [c, items, look],
+  );
   const itemKey = useCallback((index: number) => `${String(c.items[index]?.id)}:${index}`, [c]);
+  const style = useMemo(() => ({ ...faceStyle, background: look.dark ? argb(0xff000000) : '#fff' }), [faceStyle, look]);
   return (
     <PageScaffold title="我的评论" testId="my-comments-page">
-      <OwnListBody
-        c={c}
-        className="lm-mc-list"
-        style={{ background: look.dark ? argb(0xff000000) : '#fff' }}
-        itemBuilder={itemBuilder}
-        itemKey={itemKey}
-        estimatedItemHeight={110}
-      />
+      <OwnListBody c={c} className="lm-mc-list" style={style} itemBuilder={itemBuilder} itemKey={itemKey} estimatedItemHeight={110} />
     </PageScaffold>
   );
 });

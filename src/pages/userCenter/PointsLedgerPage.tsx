@@ -31,9 +31,8 @@ const GLYPH_IMAGES = {
   '--lm-pl-time-icon': materialGlyphImage(materialGlyph(0xe03a)),
 } as CSSProperties;
 
-/** One change of points: the glyph, what for, how many, the tags and when. */
-export function PointsLedgerRow({ entry }: { entry: CreditLogItemBean }) {
-  const dark = isDarkMode();
+/** One change of points: the glyph, what for, how many, the tags and when; `dark` is the list's, read once. */
+export function PointsLedgerRow({ entry, dark }: { entry: CreditLogItemBean; dark: boolean }) {
   const earned = entry.type === 1;
   const colour = earned ? GREEN : RED;
   const title = entry.name !== '' ? entry.name : entry.action;
@@ -98,15 +97,18 @@ const HeaderCard = observer(function HeaderCard({ c }: { c: PointsLedgerControll
   );
 });
 
-const Row = observer(function Row({ c, index }: { c: PointsLedgerController; index: number }) {
-  const entry = c.entries[index];
-  return entry ? <PointsLedgerRow entry={entry} /> : null;
-});
-
 export const PointsLedgerPageView = observer(function PointsLedgerPageView() {
   const c = usePageController(PointsLedgerController, () => new PointsLedgerController());
   const dark = isDarkMode();
-  const itemBuilder = useCallback((index: number) => <Row c={c} index={index} />, [c]);
+  // Rows are no observers: the builder changes with the records, which redraws the rows on screen.
+  const entries = c.entries;
+  const itemBuilder = useCallback(
+    (index: number) => {
+      const entry = entries[index];
+      return entry ? <PointsLedgerRow entry={entry} dark={dark} /> : null;
+    },
+    [entries, dark],
+  );
   const itemKey = useCallback((index: number) => `${index}:${c.entries[index]?.id ?? ''}`, [c]);
   let body;
   if (!c.loaded) {

@@ -9,7 +9,12 @@ import type { HttpResponse } from '@platform/http';
 import { CreditLogItemBean } from '@core/models/account';
 import { FavoritesController } from './FavoritesController';
 import { MyCommentsController } from './MyCommentsController';
-import { DeleteCommentDialog } from './MyCommentsPage';
+import { cssUrl, DeleteCommentDialog, MyCommentsPageView } from './MyCommentsPage';
+import { PointsLedgerPageView } from './PointsLedgerPage';
+import { Prefs } from '@core/storage/Prefs';
+import { FakeImageDiskCache } from '@platform/imageCache/FakeImageDiskCache';
+import { PictureLoader, setPictureLoader } from '@widgets/image/pictureLoader';
+import { PrefKeys } from '@core/storage/PrefKeys';
 import { PointsLedgerController, ledgerSums } from './PointsLedgerController';
 
 let bench: LoginBench;
@@ -161,6 +166,100 @@ describe('own comments', () => {
     }
     // Once, after the dialog had left the stack.
     expect(confirmed).toEqual([0]);
+  });
+});
+
+describe('the lists as drawn', () => {
+  // a 600 high list; jsdom lays out nothing else
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('lm-refresh-scroller') ? 600 : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const texts = (id: string) => screen.queryAllByTestId(id).map((el) => el.textContent);
+  /** A pull-down once the header has closed after the first page (its pause and spring back). */
+  async function pullDown() {
+    await act(() => new Promise((r) => setTimeout(r, 850)));
+    const scroller = screen.getByTestId('refresh-scroller');
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 180 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await act(flush);
+  }
+
+  it('own comments: a deleted comment leaves the cards, the next one takes its place; a pull-down\'s page replaces them', async () => {
+    replies['/user/comment'] = [ok([1, 2, 3].map((id) => comment(id, { content_id: `30${id}`, content_mode: 'html' }))), ok([comment(7, { content: '新的一条' })])];
+    replies['/user/deleteComment'] = [ok(null)];
+    render(
+      <>
+        <MyCommentsPageView />
+        <NavigatorHost />
+      </>,
+    );
+    await act(flush);
+    expect(texts('my-comment-content')).toEqual(['c1', 'c2', 'c3']);
+    act(() => fireEvent.click(screen.getAllByTestId('my-comment-delete')[1]));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+    await act(flush);
+    expect(texts('my-comment-content')).toEqual(['c1', 'c3']);
+    expect(bench.posted('/user/deleteComment')).toEqual([{ id: 2 }]);
+    act(() => fireEvent.click(screen.getAllByTestId('my-comment-item')[1]));
+    await act(flush);
+    expect(appNavigator.topPage).toMatchObject({ route: '/ArticleDetailPage', args: { id: '303' } });
+    appNavigator.back();
+    await pullDown();
+    expect(texts('my-comment-content')).toEqual(['新的一条']);
+  });
+
+  it.each([
+    ['a face on the web', 'http://www.lumora.localhost/face.png', 'url("blob:face/1")'],
+    ['a face that fails to load', 'http://www.lumora.localhost/gone.png', ''],
+    ['no face', '', ''],
+    ['a face that is no web address', 'file:///sdcard/face.png', ''],
+  ])('own comments with %s: the list hands its cards the face only once it is loaded', async (_name, face, drawn) => {
+    await Prefs.putString(PrefKeys.face, face);
+    const fetched: string[] = [];
+    setPictureLoader(
+      new PictureLoader({
+        cache: () => new FakeImageDiskCache(() => 0),
+        fetch: async (input) => {
+          fetched.push(String(input));
+          return String(input).endsWith('/face.png') ? new Response('PNG', { headers: { 'content-type': 'image/png' } }) : new Response(null, { status: 404 });
+        },
+        now: () => 0,
+        createObjectUrl: () => `blob:face/${fetched.length}`,
+        revokeObjectUrl: () => {},
+      }),
+    );
+    replies['/user/comment'] = [ok([comment(1), comment(2)])];
+    render(<MyCommentsPageView />);
+    await act(flush);
+    expect(document.querySelector<HTMLElement>('.lm-mc-list')!.style.getPropertyValue('--lm-mc-face')).toBe(drawn);
+    // one load for the whole list, and each card keeps its face box
+    expect(fetched).toEqual(face.startsWith('http') ? [face] : []);
+    expect(document.querySelectorAll('.lm-mc-card > .lm-mc-face')).toHaveLength(2);
+    setPictureLoader(null);
+  });
+
+  it.each([
+    ['blob:http://localhost/4f1c', 'url("blob:http://localhost/4f1c")'],
+    ['http://x/a") , url(http://evil/b', 'url("http://x/a\\") , url(http://evil/b")'],
+    ['http://x/a\\"\nb', 'url("http://x/a\\\\\\"b")'],
+  ])('cssUrl(%j) stays one quoted address', (address, css) => {
+    expect(cssUrl(address)).toBe(css);
+  });
+
+  it('points ledger: a pull-down\'s records redraw the rows on screen, even under the same ids', async () => {
+    const rec = (id: number, name: string) => ({ id, action: 'a', name, type: 1, credit: 5, gold: 0, time: 1718409600 });
+    replies['/user/creditLog'] = [ok({ credit: 5, count: 2, credit_list: [rec(1, '每日登录'), rec(2, '分享文章')] }), ok({ credit: 9, count: 2, credit_list: [rec(1, '阅读文章'), rec(2, '分享文章')] })];
+    render(<PointsLedgerPageView />);
+    await act(flush);
+    const titles = () => [...document.querySelectorAll('.lm-pl-row-title')].map((el) => el.textContent);
+    expect(titles()).toEqual(['每日登录', '分享文章']);
+    await pullDown();
+    expect(bench.posted('/user/creditLog')).toEqual([{ page: 1 }, { page: 1 }]);
+    expect(titles()).toEqual(['阅读文章', '分享文章']);
   });
 });
 

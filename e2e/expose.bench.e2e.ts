@@ -125,9 +125,10 @@ it(`keeps ${POSTS} posts light and scrolls them without long tasks at 4x CPU thr
   // Each post's text is measured at most once over all passes: later passes draw the same posts again.
   expect(passes.reduce((sum, p) => sum + p.measured, 0)).toBeLessThanOrEqual(POSTS);
   const met = anyClean(passes, MAX_TASK_MS);
-  // Printed, not held: a pass is clean at 4x in most runs on a loaded machine, but a pass still has
-  // 0-3 tasks of 51-78 ms (a commit of new posts with its layout, a major GC), and at 5.2x a first
-  // pass has a score of them: too little margin to hold.
+  // Printed, not held: a run is clean on an idle machine, but with the machine's other work (load
+  // 11-15 of 15 cores) 2 of 3 runs had no clean pass: 1-12 tasks of 51-73 ms per pass, each the commit
+  // of a single new card (its render, first style and layout; 15-22 ms at the median). Too little
+  // margin to hold.
   console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
   expect(errors).toEqual([]);
 }, 300_000);

@@ -103,9 +103,9 @@ it(`${LETTERS} public letters scroll without long tasks at 4x CPU throttling`, a
   const home = page.locator('[data-route="/HotlineHomePage"]');
   await home.getByTestId('letter-cell').first().waitFor();
   await page.waitForTimeout(500);
-  // Printed, not held: clean at 4x in most first passes and always by the second on a loaded machine,
-  // but at 5.2x first passes have 2-20 tasks of 51-89 ms (a commit of new letters with its layout,
-  // picture loads started right after it): too little margin to hold.
+  // Printed, not held: clean in the first pass on an idle machine, but with the machine's other work
+  // (load 11-15 of 15 cores) 1 of 3 runs had no clean pass: 4-11 tasks of 51-101 ms per pass, each a
+  // commit of one to three new letters with their first style and layout. Too little margin to hold.
   await scrollBudget(page, '/HotlineHomePage', `${LETTERS} public letters (0 to 3 pictures)`, () => home.getByTestId('letter-cell').last().textContent().then((t) => t ?? ''), `第${LETTERS}封留言`, false);
   await shot(page, 'hotline-bench-letters-end');
   expect(errors).toEqual([]);

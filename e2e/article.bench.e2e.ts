@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { anyClean, describeTasks, scrollPass, setCpuThrottling, untilClean } from './bench';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * Budget of the native article page at 4x CPU throttling, on dev-api's long article "30303" (about
@@ -19,11 +19,7 @@ const SWIPE_PX = 6000;
 const PAGE = '[data-route="/ArticleDetailPage"]';
 const BODY = `${PAGE} [data-testid="article-html-body"]`;
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 interface Paint {
   /** ms from the reply's end to the title and first paragraph painted */

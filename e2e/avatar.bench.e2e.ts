@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cameraPicture, longTasks, setCpuThrottling, uploadTiming, watchLongTasks, watchUpload } from './bench';
-import { loginThroughLoginPage, openApp, pushRoute, shot, startStack, type Stack } from './harness';
+import { loginThroughLoginPage, openApp, pushRoute, shot, stackForFile } from './harness';
 
 /*
  * Avatar budget: at 4x CPU throttling a 4000 x 3000 camera picture chosen as the avatar leaves as
@@ -17,11 +17,7 @@ const HEIGHT = 3000;
 const MAX_MS = 2000;
 const MAX_TASK_MS = 200;
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 it('a 4000 x 3000 avatar leaves within 2 s of the pick at 4x CPU, without a long main-thread task', async () => {
   const { page, errors } = await openApp(stack, '/?devpage=PageLoopDemo');

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { anyClean, describeTasks, scrollPass, setCpuThrottling, untilClean, type ScrollPass } from './bench';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * Budget of the comment sheet at 4x CPU throttling, with "/comment/list" answering 500 generated
@@ -34,11 +34,7 @@ function generatedComments(origin: string): unknown[] {
   }));
 }
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 async function login(page: Page): Promise<void> {
   await page.getByTestId('detail-bar-fav').tap();

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { anyClean, describeTasks, scrollPass, untilClean, type ScrollPass } from './bench';
-import { openApp, pushRoute, shot, startStack, type Stack } from './harness';
+import { openApp, pushRoute, shot, stackForFile } from './harness';
 
 /*
  * Budget of snap-and-report (production bundle):
@@ -22,11 +22,7 @@ const TRIES = 3;
 const SPEED_PX_S = 9000;
 const SWIPE_PX = 20_000;
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 const PICTURES = ['river', 'town', 'field', 'street', 'park', 'market', 'school', 'lake', 'hill'];
 

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEV_SMS_CODE, loginThroughLoginPage, openApp, pageRoutes, shot, startStack, type Stack } from './harness';
+import { DEV_SMS_CODE, loginThroughLoginPage, openApp, pageRoutes, RETURNING, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
 const PICTURE = readFileSync(join(process.cwd(), 'dev-api/static/media/pictures/town.jpg'));
 /** A user who has accepted the agreement: the app starts on the main page. */
-const RETURNING: Record<string, string> = { key_version: '2.0.0' };
 
 const list = (page: Page) => page.locator('[data-route="/ExposeListPage"]');
 const postPage = (page: Page) => page.locator('[data-route="/ExposePostPage"]');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, shot as saveShot, startStack, type Stack } from './harness';
+import { openApp, shot as saveShot, stackForFile } from './harness';
 
 /** Screenshot once the opening animations (dialog, sheet, toast) have finished. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -8,11 +8,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await saveShot(page, name);
 }
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 const modes = [
   { name: 'light', query: '', background: 'rgb(255, 255, 255)' },

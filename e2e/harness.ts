@@ -1,7 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { startDevApi, type RunningDevApi } from '@dev-api/server';
 import type { RecordedRequest, Scenario } from '@dev-api/types';
 
@@ -47,6 +47,43 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
 }
 
+export interface FileStackOptions extends StackOptions {
+  /** Put dev-api back to its start (scenarios, recorded requests, its data) before each test. */
+  resetEachTest?: boolean;
+}
+
+/**
+ * The stack of one test file: started before its tests and closed after them. Call it at the top of
+ * the file; the returned stack may be used inside tests and hooks only.
+ */
+export function stackForFile(options: FileStackOptions = {}): Stack {
+  let started: Stack | undefined;
+  const current = (): Stack => {
+    if (!started) throw new Error('the stack is used before the file started it');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startStack(options);
+  });
+  afterAll(() => started?.close());
+  if (options.resetEachTest) beforeEach(() => current().reset());
+  return {
+    get api() {
+      return current().api;
+    },
+    get origin() {
+      return current().origin;
+    },
+    get browser() {
+      return current().browser;
+    },
+    scenario: (s) => current().scenario(s),
+    requests: (path) => current().requests(path),
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
+}
+
 /** Debian's Chromium with the flags every browser test runs with. */
 export function launchChromium(options: StackOptions = {}): Promise<Browser> {
   return chromium.launch({
@@ -87,6 +124,12 @@ export interface OpenOptions {
    */
   whatsNewSeen?: boolean;
 }
+
+/**
+ * The preferences of a returning resident: this version has started before, so no guide; `openApp`
+ * adds its "what is new" dialog as seen.
+ */
+export const RETURNING: Readonly<Record<string, string>> = { key_version: '2.0.0' };
 
 /** A 375×667 touch phone context, zh-CN, opened at a path of the app (e.g. "/?devpage=FrameDemo"). */
 export async function openApp(stack: Pick<Stack, 'browser' | 'origin'>, path = '/', options: OpenOptions = {}): Promise<AppPage> {
@@ -150,6 +193,11 @@ export async function pushRoute(page: Page, route: string, args: Record<string, 
   await page.evaluate(({ route, args }) => void (window as unknown as NavigatorWindow).__appNavigator.push(route, args), { route, args });
 }
 
+/** The page of a route on the stack (its element carries the route name). */
+export function routeLocator(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]`);
+}
+
 /** The routes of the page stack, bottom first (dialogs left out). */
 export function pageRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -166,7 +214,17 @@ export const DEV_SMS_CODE: string = (JSON.parse(readFileSync(join(process.cwd(),
  */
 export async function loginThroughLoginPage(page: Page, mobile = '13800138000'): Promise<void> {
   await pushRoute(page, '/LoginPage');
-  const login = page.locator('[data-route="/LoginPage"]');
+  await logInOnLoginPage(page, mobile);
+  // The code-sent toast goes by itself after 2 s; later screenshots should not show it.
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/**
+ * Fills in the login page that is open (the code asked for and its countdown started, the agreement
+ * ticked) and logs in; resolves once the login page has closed.
+ */
+export async function logInOnLoginPage(page: Page, mobile = '13800138000'): Promise<void> {
+  const login = routeLocator(page, '/LoginPage');
   await login.getByTestId('login-phone').fill(mobile);
   await login.getByTestId('login-code-button').tap();
   await login.getByTestId('login-code-button').filter({ hasText: / s$/ }).waitFor();
@@ -174,8 +232,6 @@ export async function loginThroughLoginPage(page: Page, mobile = '13800138000'):
   await login.getByTestId('login-agree').tap();
   await login.getByTestId('login-submit').tap();
   await login.waitFor({ state: 'detached' });
-  // The code-sent toast goes by itself after 2 s; later screenshots should not show it.
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
 }
 
 /**

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { anyClean, describeTasks, scrollPass, setCpuThrottling, untilClean } from './bench';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * Budget of content opening and the reading history at 4x CPU throttling, with 5,000 stored entries:
@@ -23,11 +23,7 @@ const PASSES = 3;
 const HISTORY = '[data-route="/ReadHistoryPage"]';
 const SCROLLER = `${HISTORY} [data-testid="refresh-scroller"]`;
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 /**
  * Milliseconds from a click on the button to the paint of the frame in which `selector` is first in

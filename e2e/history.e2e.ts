@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 const HISTORY = '[data-route="/ReadHistoryPage"]';
 const titles = (page: Page) => page.locator(HISTORY).getByTestId('history-title').allTextContents();

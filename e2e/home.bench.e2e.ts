@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { anyClean, describeTasks, durations, frameGaps, longTasks, scrollPass, setCpuThrottling, untilClean, watchLongTasks, type ScrollPass } from './bench';
-import { openApp, shot, startStack, touchDrag, type Stack } from './harness';
+import { openApp, RETURNING, shot, stackForFile, touchDrag } from './harness';
 
 /*
  * Budgets of the home tab (production bundle, 4x CPU throttling while measuring):
@@ -26,13 +26,8 @@ const TAP_EVENT_BUDGET_MS = 100;
 const MAX_ELEMENTS = 1500;
 const BENCH_CARDS = 500;
 
-const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 /** dev-api's home design with the second column (时政) showing the 500 cards of "bench". */
 function benchDesign(): unknown {

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, pageRoutes, shot, startStack, touchDrag, type Stack } from './harness';
+import { openApp, pageRoutes, RETURNING, shot, stackForFile, touchDrag } from './harness';
 
 /*
  * The home tab on a returning start: top bar, column tabs and the column lists against dev-api,
  * with dev-api's home design (search type "one", twelve columns, the district column 镇街).
  */
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
-// A returning resident who has seen the what's-new dialog.
-const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
 
 async function openHome(options: { dark?: boolean } = {}) {
   const app = await openApp(stack, '/', { rawStorage: options.dark ? { ...RETURNING, theme_model: 'TRUE' } : RETURNING });

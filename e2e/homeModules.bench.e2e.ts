@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { durations, longTasks, setCpuThrottling, watchLongTasks } from './bench';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * Home modules budget: at 4x CPU throttling, ten seconds of banner turns and headline marquee on the
@@ -12,11 +12,7 @@ const RUN_MS = 10_000;
 
 type Bench = { shifts: number[]; turns: number; steps: number };
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 it('ten seconds of banner and marquee at 4x CPU: no task over 50 ms, no layout shift', async () => {
   const { page, errors } = await openApp(stack, '/?devpage=HomeModulesDemo&only=modules');

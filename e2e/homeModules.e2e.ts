@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, pageRoutes, shot, startStack, type Stack } from './harness';
+import { openApp, pageRoutes, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
 const DEMO = '/?devpage=HomeModulesDemo';
 type Nav = { __appNavigator: { unresolvedRequests: { route: string; args: unknown }[]; back(): void } };

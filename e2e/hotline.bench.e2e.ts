@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { anyClean, cameraPicture, describeTasks, longTasks, scrollPass, setCpuThrottling, untilClean, uploadTiming, watchLongTasks, watchUpload } from './bench';
-import { loginThroughLoginPage, openApp, pushRoute, shot, startStack, type Stack } from './harness';
+import { loginThroughLoginPage, openApp, pushRoute, shot, stackForFile } from './harness';
 
 /*
  * Hotline budgets at 4x CPU throttling: 1,000 public letters (with pictures) and a letter with 300
@@ -25,11 +25,7 @@ const PHOTO_HEIGHT = 3000;
 const MAX_UPLOAD_MS = 3000;
 const MAX_UPLOAD_TASK_MS = 200;
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 const ok = (data: unknown) => ({ code: 200, message: '成功', data, extra: null });
 const TYPES = ['咨询', '投诉', '求助', '建议', '举报', '表扬'];

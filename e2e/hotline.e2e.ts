@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { loginThroughLoginPage, openApp, pageRoutes, pushRoute, shot, startStack, type Stack } from './harness';
+import { loginThroughLoginPage, openApp, pageRoutes, pushRoute, RETURNING, routeLocator, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
-const RETURNING: Record<string, string> = { key_version: '2.0.0' };
 const PICTURE = readFileSync(join(process.cwd(), 'dev-api/static/media/pictures/river.jpg'));
 const PICTURE_2 = readFileSync(join(process.cwd(), 'dev-api/static/media/pictures/town.jpg'));
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toastText = (page: Page) => page.getByTestId('toast').textContent();
 
 /** The main page with the server's bottom bar that carries the "12345" tab, on that tab. */
@@ -59,7 +52,7 @@ it('a letter shows its progress, reply and comments; a logged-in resident commen
   const { page, errors } = await openHotlineTab();
   await loginThroughLoginPage(page, '13800138029');
   await page.getByTestId('letter-cell').first().tap();
-  const detail = route(page, '/HotlineLetterDetailPage');
+  const detail = routeLocator(page, '/HotlineLetterDetailPage');
   await detail.getByTestId('letter-body').waitFor();
   expect(stack.requests('/12345/detail')[0].body).toEqual({ id: 240615001, is_public: 1 });
   expect(stack.requests('/comment/list')[0].body).toEqual({ page: 1, content_id: '240615001', type: '12345' });
@@ -85,7 +78,7 @@ it('a letter shows its progress, reply and comments; a logged-in resident commen
 it('"我要留言" logged out opens the login page', async () => {
   const { page, errors } = await openHotlineTab();
   await page.getByTestId('hotline-write-entry').tap();
-  await route(page, '/LoginPage').waitFor();
+  await routeLocator(page, '/LoginPage').waitFor();
   expect((await pageRoutes(page)).at(-1)).toBe('/LoginPage');
   expect(errors).toEqual([]);
 });
@@ -94,7 +87,7 @@ it('writes a letter with two pictures (one deleted), sends it and finds it under
   const { page, errors } = await openHotlineTab();
   await loginThroughLoginPage(page, '13800138029');
   await page.getByTestId('hotline-write-entry').tap();
-  const form = route(page, '/HotlineWritePage');
+  const form = routeLocator(page, '/HotlineWritePage');
   await form.getByTestId('write-form').waitFor();
   await expect.poll(() => stack.requests('/12345/params').length).toBe(1);
   await form.getByTestId('write-title').fill('滨江路口红绿灯时间过短');
@@ -139,10 +132,10 @@ it('writes a letter with two pictures (one deleted), sends it and finds it under
   expect((body.attachments as unknown[]).length).toBe(1);
   expect(stack.requests('/12345/saveUserInfo')[0].body).toEqual({ contact: '李明', mobile: '13800138029' });
   await page.getByTestId('ok-cancel-dialog').getByRole('button', { name: '取消' }).tap();
-  await route(page, '/HotlineWritePage').waitFor({ state: 'detached' });
+  await routeLocator(page, '/HotlineWritePage').waitFor({ state: 'detached' });
 
   await page.getByTestId('hotline-mine-entry').tap();
-  const mine = route(page, '/HotlineMyLettersPage');
+  const mine = routeLocator(page, '/HotlineMyLettersPage');
   await mine.getByTestId('letter-cell').first().waitFor();
   expect(await mine.getByTestId('letter-cell').first().textContent()).toContain('滨江路口红绿灯时间过短');
   await page.waitForTimeout(300);
@@ -154,7 +147,7 @@ it('a failing "/12345/create" leaves the form as typed', async () => {
   const { page, errors } = await openHotlineTab();
   await loginThroughLoginPage(page, '13800138030');
   await pushRoute(page, '/HotlineWritePage');
-  const form = route(page, '/HotlineWritePage');
+  const form = routeLocator(page, '/HotlineWritePage');
   await form.getByTestId('write-form').waitFor();
   await expect.poll(() => stack.requests('/12345/getUserInfo').length).toBe(1);
   stack.scenario({ path: '/12345/create', envelope: { code: 500, message: '系统繁忙，请稍后再试', data: null } });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * Picture cache timing: a picture the cache does not hold shows no more than two frames after a
@@ -8,11 +8,7 @@ import { openApp, shot, startStack, type Stack } from './harness';
  * its wasm load after the first paint. Runs alone, with the other benchmarks.
  */
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 const DELAY_MS = 400;
 

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 function picture(stackOrigin: string, query: Record<string, string | number>): string {
   return `${stackOrigin}/media-delay?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`;

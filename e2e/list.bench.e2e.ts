@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { anyClean, describeTasks, frameGaps, scrollPass, untilClean, type ScrollPass } from './bench';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * Budget of the refresh list: 2,000 loaded card rows keep the document under 1,500 elements, and
@@ -16,12 +16,7 @@ const SPEED_PX_S = 9000;
 const SWIPE_PX = 20_000;
 const SCROLLER = '[data-testid="refresh-scroller"]';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 type Pass = ScrollPass & { lastCard: string };
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * Budget of the TV live page on the live demo page, at 4x CPU throttling:
@@ -19,11 +19,7 @@ const OPEN_BUDGET_MS = 2000;
 const SWITCH_BUDGET_MS = 1500;
 const QUIET_MS = 10_000;
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 type BenchWindow = Window & { __firstFrame?: number; __lumoraStats?: Array<{ method: string; args: Record<string, unknown> }> };
 

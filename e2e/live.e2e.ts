@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * The radio and TV live pages on their demo page, which draws them by route with the channel lists
@@ -9,12 +9,7 @@ import { openApp, shot, startStack, type Stack } from './harness';
  * that the media's time really advances and reads the beats the statistics stand-in recorded.
  */
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
 type Beat = { sourceId: string; sourceName: string; heartLength: number; liveType: number; offTime: string };
 

@@ -1,18 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEV_SMS_CODE, loginSession, openApp, pageRoutes, pushRoute, shot, startStack, type Stack } from './harness';
+import { logInOnLoginPage, loginSession, openApp, pageRoutes, pushRoute, RETURNING, routeLocator, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
-const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tabPage = (page: Page) => page.getByTestId('media-unit-tab-page');
 const cards = (page: Page) => tabPage(page).getByTestId('media-rank-card');
 /** The tab's ranking requests (the directory's "热门" pages carry a page number). */
@@ -36,18 +29,6 @@ async function openMediaTab(rawStorage: Record<string, string> = RETURNING, colo
   return app;
 }
 
-/** Fills in the login page that is open and logs in. */
-async function logInOnOpenPage(page: Page, mobile = '13800138000') {
-  const login = route(page, '/LoginPage');
-  await login.getByTestId('login-phone').fill(mobile);
-  await login.getByTestId('login-code-button').tap();
-  await login.getByTestId('login-code-button').filter({ hasText: / s$/ }).waitFor();
-  await login.getByTestId('login-code').fill(DEV_SMS_CODE);
-  await login.getByTestId('login-agree').tap();
-  await login.getByTestId('login-submit').tap();
-  await login.waitFor({ state: 'detached' });
-}
-
 it('the "Halvine号" tab: ranking badges, newest articles; a logged-out subscribe logs in and reloads the ranking; subscribing counts a fan', async () => {
   const { page, errors } = await openMediaTab();
   expect(await tabPage(page).getByTestId('page-title').textContent()).toBe('Halvine号');
@@ -64,8 +45,8 @@ it('the "Halvine号" tab: ranking badges, newest articles; a logged-out subscrib
   const police = cards(page).filter({ hasText: '城南公安' });
   expect(await police.getByTestId('media-rank-subscribe').getAttribute('aria-pressed')).toBe('false');
   await police.getByTestId('media-rank-subscribe').tap();
-  await route(page, '/LoginPage').waitFor();
-  await logInOnOpenPage(page);
+  await routeLocator(page, '/LoginPage').waitFor();
+  await logInOnLoginPage(page);
   await expect.poll(() => police.getByTestId('media-rank-subscribe').getAttribute('aria-pressed')).toBe('true');
   expect(await rankRequests()).toBe(2);
 
@@ -152,7 +133,7 @@ it('the directory: categories in the server order, a switch, pulling up to the e
 
   const listsBefore = (await stack.requests('/media/unit/list')).length;
   await police.getByTestId('media-unit-name').tap();
-  const home = route(page, '/MediaUnitHomePage');
+  const home = routeLocator(page, '/MediaUnitHomePage');
   await home.getByTestId('media-home-name').waitFor();
   expect(await home.getByTestId('media-home-name').textContent()).toBe('城南区公安分局');
   await page.goBack();
@@ -168,7 +149,7 @@ it('the home page: header, subscribing, "简介" by swiping; an article opens as
   const { page, errors } = await openApp(stack, '/', { rawStorage: { ...RETURNING, ...session } });
   await page.getByTestId('main-bottom-bar').waitFor();
   await pushRoute(page, '/MediaUnitHomePage', { id: 31 });
-  const home = route(page, '/MediaUnitHomePage');
+  const home = routeLocator(page, '/MediaUnitHomePage');
   await home.getByTestId('media-article').first().waitFor();
   expect(await home.getByTestId('media-home-name').textContent()).toBe('城南区委宣传部');
   expect(await home.getByTestId('media-home-counts').innerText()).toMatch(/^138篇内容\s*264人订阅$/);
@@ -192,13 +173,13 @@ it('the home page: header, subscribing, "简介" by swiping; an article opens as
   await home.getByRole('tab', { name: '文章' }).tap();
   const title = (await home.getByTestId('media-article').first().locator('span').first().textContent())!;
   await home.getByTestId('media-article').first().tap();
-  const articlePage = route(page, '/ArticleWebPage');
+  const articlePage = routeLocator(page, '/ArticleWebPage');
   await articlePage.waitFor();
   expect(await articlePage.getByTestId('page-title').first().textContent()).toBe('Halvine号');
   await articlePage.getByTestId('back-button').first().tap();
   await articlePage.waitFor({ state: 'detached' });
   await pushRoute(page, '/ReadHistoryPage');
-  const history = route(page, '/ReadHistoryPage');
+  const history = routeLocator(page, '/ReadHistoryPage');
   await expect.poll(() => history.textContent()).toContain(title);
   expect(errors).toEqual([]);
 });
@@ -213,7 +194,7 @@ it('the e-newspaper: "城南周刊" selected, an entry opens its page under "详
   await page.waitForTimeout(1100);
   await shot(page, 'newspaper');
   await paper.getByTestId('paper-entry').nth(1).tap();
-  const web = route(page, '/BackNavWebPage');
+  const web = routeLocator(page, '/BackNavWebPage');
   await web.waitFor();
   expect(await web.getByTestId('page-title').textContent()).toBe('详情');
   await page.frameLocator('[data-testid="back-nav-web-view"]').locator('h1[data-page="2"]').waitFor();
@@ -221,6 +202,6 @@ it('the e-newspaper: "城南周刊" selected, an entry opens its page under "详
 
   // As a page of its own (how a typed-column tab draws it by route): the first paper's eight pages.
   await pushRoute(page, '/NewspaperPage');
-  await expect.poll(() => route(page, '/NewspaperPage').getByTestId('paper-entry').count()).toBe(8);
+  await expect.poll(() => routeLocator(page, '/NewspaperPage').getByTestId('paper-entry').count()).toBe(8);
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { RouteRequest } from '@ui/navigator/routeMap';
-import { loginSession, openApp, shot, startStack, type Stack } from './harness';
+import { loginSession, openApp, shot, stackForFile } from './harness';
 import { sample, type Sample } from './heap';
 
 /*
@@ -88,11 +88,7 @@ const LOOP_PAGES: LoopPage[] = [
 
 type TestWindow = { __appNavigator: { push(route: string, args: Record<string, unknown>): Promise<unknown>; back(): void } };
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 /**
  * Opens and closes the page `count` times from inside the page, so the test's own calls (each a new

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { expect, it } from 'vitest';
+import { openApp, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 it('posts an encrypted form body that dev-api decrypts', async () => {
   const { page, errors } = await openApp(stack, '/?devpage=NetDemo');

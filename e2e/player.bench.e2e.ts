@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { durations, longTasks, setCpuThrottling, watchLongTasks } from './bench';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 import { sample, type Sample } from './heap';
 
 /*
@@ -26,11 +26,7 @@ const MAX_TASK_MS = 50;
 const CYCLES = 20;
 const TOLERANCE = 0.1;
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 type BenchWindow = Window & { __firstFrame?: number; __playerDemo?: { hostRenders: number }; __lumoraTest?: any };
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * The player on its demo page: dev-api's MP4 clip (H.264 + AAC in MP4), its HLS programme and a
@@ -8,12 +8,7 @@ import { openApp, shot, startStack, type Stack } from './harness';
  * that the picture really advances, so a codec this Chromium lacks fails instead of passing on a cover.
  */
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
 interface VideoState {
   time: number;

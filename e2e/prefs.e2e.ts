@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openApp, rawStorage, shot, startStack, type Stack } from './harness';
+import { expect, it } from 'vitest';
+import { openApp, rawStorage, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 it('keeps a preference across a reload and stores it enciphered', async () => {
   const { page, errors } = await openApp(stack, '/?devpage=PrefsDemo', { whatsNewSeen: false });

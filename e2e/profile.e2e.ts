@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { loginThroughLoginPage, openApp, pageRoutes, pushRoute, shot, startStack, type Stack } from './harness';
+import { loginThroughLoginPage, openApp, pageRoutes, pushRoute, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
 const PICTURE = readFileSync(join(process.cwd(), 'dev-api/static/media/pictures/river.jpg'));
 const profile = (page: Page) => page.locator('[data-route="/ProfilePage"]');

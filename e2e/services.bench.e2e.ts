@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { anyClean, describeTasks, durations, longTasks, scrollPass, setCpuThrottling, untilClean, watchLongTasks } from './bench';
-import { openApp, pageRoutes, shot, startStack, type Stack } from './harness';
+import { openApp, pageRoutes, RETURNING, shot, stackForFile } from './harness';
 
 /*
  * Budgets of search and the topic page at 4x CPU throttling: the search page is painted (bar and hot
@@ -17,13 +17,8 @@ const RUNS = 3;
 const SEARCH = '[data-route="/SearchPage"]';
 const SPECIAL = '[data-route="/SpecialPage"]';
 const SCROLLER = `${SPECIAL} [data-testid="special-scroller"]`;
-const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 /** Milliseconds from the push of a route to the paint of the frame in which every one of `selectors` is in the document. */
 function pushToPaint(page: Page, route: string, args: Record<string, unknown>, selectors: string[]): Promise<number> {

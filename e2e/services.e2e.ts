@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, pageRoutes, shot, startStack, type Stack } from './harness';
+import { openApp, pageRoutes, RETURNING, shot, stackForFile } from './harness';
 
 /*
  * The services tab from the bottom bar, and the search page as the home's search box opens it,
  * against dev-api.
  */
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
-const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
 
 async function openHome(options: { dark?: boolean; storage?: Record<string, string> } = {}) {
   const app = await openApp(stack, '/', { rawStorage: { ...RETURNING, ...(options.dark ? { theme_model: 'TRUE' } : {}), ...options.storage } });

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loginThroughLoginPage, openApp, pageRoutes, pushRoute, shot, startStack, type Stack } from './harness';
+import { loginThroughLoginPage, openApp, pageRoutes, pushRoute, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
 const settings = (page: Page) => page.locator('[data-route="/SettingsPage"]');
 const toast = (page: Page) => page.getByTestId('toast').textContent();

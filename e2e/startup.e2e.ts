@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, shot, startStack, type AppPage, type OpenOptions, type Stack } from './harness';
+import { type AppPage, openApp, type OpenOptions, RETURNING, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
 /** A user who has accepted the agreement of this version (2.0.0, the version of package.json). */
-const RETURNING: Record<string, string> = { key_version: '2.0.0' };
 
 /**
  * Opens the app after `prepare` has set up the browser context: the first load is a page of the

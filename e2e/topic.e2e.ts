@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, pageRoutes, pushRoute, shot, startStack, touchDrag, type Stack } from './harness';
+import { openApp, pageRoutes, pushRoute, RETURNING, shot, stackForFile, touchDrag } from './harness';
 
 /* The topic page "S12" (2024城南区两会: five sections) opened by an app link and by a home card. */
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
-const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
 const special = (page: Page) => page.locator('[data-route="/SpecialPage"]');
 const selectedTab = (page: Page) => special(page).locator('[role="tab"][aria-selected="true"]').textContent();
 const scrollTop = (page: Page) => special(page).getByTestId('special-scroller').evaluate((el) => el.scrollTop);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { anyClean, describeTasks, frameGaps, scrollPass, setCpuThrottling, untilClean, type ScrollPass } from './bench';
-import { loginSession, openApp, shot, startStack, type Stack } from './harness';
+import { loginSession, openApp, RETURNING, shot, stackForFile } from './harness';
 
 /*
  * Budgets of the user centre at 4x CPU throttling, logged in:
@@ -22,14 +22,8 @@ const SWIPE_PX = 20_000;
 /** A machine's background work can add a stray long task: a list meets its budget when one full pass has none. */
 const PASSES = 3;
 
-const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
 /** The main page logged in, on the "我的" tab with the user's counters drawn. */
 async function openUserTab(mobile: string) {

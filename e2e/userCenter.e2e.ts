@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { DEV_SMS_CODE, loginThroughLoginPage, openApp, pageRoutes, shot, startStack, type Stack } from './harness';
+import { expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { logInOnLoginPage, loginThroughLoginPage, openApp, pageRoutes, RETURNING, routeLocator, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
-// Returning, and the "what is new" dialog of this version already seen.
-const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const centre = (page: Page) => page.getByTestId('user-center-page');
 const counters = (page: Page) =>
   Promise.all(['credit', 'comment', 'fav', 'history'].map((n) => centre(page).getByTestId(`uc-count-${n}-value`).textContent()));
@@ -40,11 +32,11 @@ it('logged out with the built-in design when the design request fails', async ()
 
   // Behind the gate: the profile; open to visitors: the agreement and the about page.
   await centre(page).getByTestId('uc-entry').filter({ hasText: '个人资料' }).tap();
-  await route(page, '/LoginPage').waitFor();
+  await routeLocator(page, '/LoginPage').waitFor();
   await page.goBack();
-  await route(page, '/LoginPage').waitFor({ state: 'detached' });
+  await routeLocator(page, '/LoginPage').waitFor({ state: 'detached' });
   await centre(page).getByTestId('uc-entry').filter({ hasText: '关于我们' }).tap();
-  await route(page, '/AboutPage').waitFor();
+  await routeLocator(page, '/AboutPage').waitFor();
   expect(await pageRoutes(page)).toEqual(['/MainPage', '/AboutPage']);
   expect(errors).toEqual([]);
 });
@@ -57,14 +49,7 @@ it('the server design, a login from "登录 / 注册", and the settings log-out 
   await shot(page, 'user-centre-logged-out-server-design');
 
   await centre(page).getByTestId('uc-login').tap();
-  const login = route(page, '/LoginPage');
-  await login.getByTestId('login-phone').fill('13800138031');
-  await login.getByTestId('login-code-button').tap();
-  await login.getByTestId('login-code-button').filter({ hasText: / s$/ }).waitFor();
-  await login.getByTestId('login-code').fill(DEV_SMS_CODE);
-  await login.getByTestId('login-agree').tap();
-  await login.getByTestId('login-submit').tap();
-  await login.waitFor({ state: 'detached' });
+  await logInOnLoginPage(page, '13800138031');
   await expect.poll(() => counters(page)).toEqual(['320', '14', '23', '0']);
   expect(await centre(page).getByTestId('uc-nickname').textContent()).toBeTruthy();
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
@@ -72,7 +57,7 @@ it('the server design, a login from "登录 / 注册", and the settings log-out 
   await shot(page, 'user-centre-logged-in');
 
   await centre(page).getByTestId('uc-settings').tap();
-  const settings = route(page, '/SettingsPage');
+  const settings = routeLocator(page, '/SettingsPage');
   await settings.getByTestId('settings-logout').tap();
   await settings.waitFor({ state: 'detached' });
   await centre(page).getByTestId('uc-login').waitFor();
@@ -82,7 +67,7 @@ it('the server design, a login from "登录 / 注册", and the settings log-out 
 });
 
 /** Scrolls a page's list to its end until its footer says there is no more. */
-async function pullUpToEnd(page: Page, list: ReturnType<typeof route>) {
+async function pullUpToEnd(page: Page, list: Locator) {
   const scroller = list.getByTestId('refresh-scroller');
   for (let i = 0; i < 10; i++) {
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -98,7 +83,7 @@ it('the points ledger pulled up to its end; an own comment deleted; a favourite 
   await expect.poll(() => counters(page)).toEqual(['320', '14', '23', '0']);
 
   await centre(page).getByTestId('uc-count-credit').tap();
-  const ledger = route(page, '/PointsLedgerPage');
+  const ledger = routeLocator(page, '/PointsLedgerPage');
   await ledger.getByTestId('ledger-row').first().waitFor();
   expect(await ledger.getByTestId('ledger-balance').textContent()).toBe('320');
   expect(await ledger.getByTestId('ledger-total').textContent()).toBe('共 23 条记录');
@@ -111,7 +96,7 @@ it('the points ledger pulled up to its end; an own comment deleted; a favourite 
   await ledger.waitFor({ state: 'detached' });
 
   await centre(page).getByTestId('uc-count-comment').tap();
-  const comments = route(page, '/MyCommentsPage');
+  const comments = routeLocator(page, '/MyCommentsPage');
   await comments.getByTestId('my-comment-card').first().waitFor();
   await shot(page, 'user-centre-my-comments');
   const first = await comments.getByTestId('my-comment-content').first().textContent();
@@ -127,15 +112,15 @@ it('the points ledger pulled up to its end; an own comment deleted; a favourite 
   await expect.poll(() => counters(page)).toEqual(['320', '13', '23', '0']);
 
   await centre(page).getByTestId('uc-count-fav').tap();
-  const favourites = route(page, '/FavoritesPage');
+  const favourites = routeLocator(page, '/FavoritesPage');
   await favourites.getByTestId('favorite-row').first().waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'user-centre-favourites');
   await favourites.getByTestId('favorite-row').first().tap();
-  await route(page, '/ArticleWebPage').waitFor();
+  await routeLocator(page, '/ArticleWebPage').waitFor();
   await page.waitForTimeout(500);
-  await route(page, '/ArticleWebPage').getByTestId('back-button').first().tap();
-  await route(page, '/ArticleWebPage').waitFor({ state: 'detached' });
+  await routeLocator(page, '/ArticleWebPage').getByTestId('back-button').first().tap();
+  await routeLocator(page, '/ArticleWebPage').waitFor({ state: 'detached' });
   await expect.poll(() => stack.requests('/user/favorite').map((r) => r.body)).toEqual([{ page: 1 }, { page: 1 }]);
   expect(errors).toEqual([]);
 });

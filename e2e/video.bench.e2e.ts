@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { durations, longTasks, setCpuThrottling, watchLongTasks } from './bench';
-import { openApp, pushRoute, shot, startStack, type Stack } from './harness';
+import { openApp, pushRoute, RETURNING, shot, stackForFile } from './harness';
 import { sample } from './heap';
 
 /*
@@ -26,13 +26,8 @@ const TAP_TO_FRAME_MS = 1500;
 const MAX_TASK_MS = 50;
 const MAX_ELEMENTS = 1500;
 const TOLERANCE = 0.1;
-const RETURNING = { key_version: '2.0.0' };
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 type Bench = { maxVideos: number; settledAt: number };
 type BenchWindow = Window & { __bench: Bench };

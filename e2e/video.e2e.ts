@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp as openAppPage, pageRoutes, pushRoute, shot, startStack, type Stack } from './harness';
+import { openApp as openAppPage, pageRoutes, pushRoute, RETURNING, shot, stackForFile } from './harness';
 
 /*
  * The short-video tab, the vertical feed and the video detail page against dev-api's chain of
@@ -8,12 +8,7 @@ import { openApp as openAppPage, pageRoutes, pushRoute, shot, startStack, type S
  * playback reads the video element's currentTime, so a cover standing still fails.
  */
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 // A feed left open goes on playing and fetching: each test closes its phone.
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
@@ -25,7 +20,6 @@ const openApp: typeof openAppPage = async (...args) => {
   return app;
 };
 
-const RETURNING = { key_version: '2.0.0' };
 
 interface VideoInfo {
   time: number;

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { durations, longTasks, setCpuThrottling, watchLongTasks } from './bench';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
 /*
  * Budget of the video tab (production bundle, 4x CPU throttling while measuring):
@@ -29,11 +29,7 @@ const MAX_VIDEOS = 8;
 
 type BenchWindow = Window & { __shownAt?: number; __firstFrame?: number; __maxVideos?: number };
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
+const stack = stackForFile();
 
 async function openVideoTab(): Promise<{ page: Page; cdp: CDPSession }> {
   stack.reset();

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, RETURNING, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
-// A returning resident who has seen the new-features card.
-const RETURNING: Record<string, string> = { key_version: '2.0.0', key_new_features_dialog: 'TRUE' };
 
 type StatsCall = { method: string; args: Record<string, unknown> };
 const stats = (page: Page, method: string) =>

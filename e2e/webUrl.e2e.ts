@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { decryptRequestBody } from '@dev-api/routes/net';
-import { openApp, shot, startStack, type Stack } from './harness';
+import { openApp, shot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.close());
-beforeEach(() => stack.reset());
+const stack = stackForFile({ resetEachTest: true });
 
 const PAGE = '[data-route="/WebUrlPage"]';
 const webPages = (page: Page) => page.locator(PAGE).count();

@@ -55,6 +55,35 @@ export function setCpuThrottling(cdp: CDPSession, rate: number): Promise<unknown
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * Milliseconds from the tap on the first element of `testId` to the first presented frame
+ * (requestVideoFrameCallback) of the video element that appears after it, in the page's clock.
+ * `newVideoOnly` passes over video elements the page held before the tap.
+ */
+export async function firstFrameAfterTap(page: Page, testId: string, { newVideoOnly = false } = {}): Promise<number> {
+  type FrameWindow = Window & { __firstFrame?: number };
+  await page.evaluate(
+    ({ testId, newVideoOnly }) => {
+      const w = window as FrameWindow;
+      delete w.__firstFrame;
+      const old = new Set(newVideoOnly ? document.querySelectorAll('video') : []);
+      let tappedAt = 0;
+      document.querySelector(`[data-testid="${testId}"]`)!.addEventListener('pointerdown', () => (tappedAt = performance.now()), { capture: true, once: true });
+      const watch = new MutationObserver(() => {
+        const video = [...document.querySelectorAll('video')].find((v) => !old.has(v));
+        if (!video) return;
+        watch.disconnect();
+        video.requestVideoFrameCallback((_now, frame) => (w.__firstFrame = frame.presentationTime - tappedAt));
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    },
+    { testId, newVideoOnly },
+  );
+  await page.getByTestId(testId).first().tap();
+  await page.waitForFunction(() => (window as FrameWindow).__firstFrame !== undefined, null, { timeout: 20_000 });
+  return page.evaluate(() => (window as FrameWindow).__firstFrame!);
+}
+
 export interface ScrollOptions {
   /** The scrolling element. */
   scroller: string;

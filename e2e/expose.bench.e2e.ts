@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { anyClean, describeTasks, scrollPass, untilClean, type ScrollPass } from './bench';
+import { anyClean, describeTasks, firstFrameAfterTap, scrollPass, untilClean, type ScrollPass } from './bench';
 import { openApp, pushRoute, shot, stackForFile } from './harness';
 
 /*
@@ -137,21 +137,7 @@ async function tapToFirstFrame(): Promise<number> {
   const tile = page.locator('[data-testid="expose-video"]').first();
   await tile.waitFor();
   await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    const w = window as unknown as { __firstFrame?: number };
-    let tappedAt = 0;
-    document.querySelector('[data-testid="expose-video"]')!.addEventListener('pointerdown', () => (tappedAt = performance.now()), { capture: true, once: true });
-    const watch = new MutationObserver(() => {
-      const video = document.querySelector('video');
-      if (!video) return;
-      watch.disconnect();
-      video.requestVideoFrameCallback((_now, frame) => (w.__firstFrame = frame.presentationTime - tappedAt));
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-  });
-  await tile.tap();
-  await page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame !== undefined, null, { timeout: 20_000 });
-  const ms = await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame);
+  const ms = await firstFrameAfterTap(page, 'expose-video');
   await shot(page, 'expose-bench-video');
   await context.close();
   return ms;

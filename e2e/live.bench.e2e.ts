@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { firstFrameAfterTap } from './bench';
 import { openApp, shot, stackForFile } from './harness';
 
 /*
@@ -21,28 +22,7 @@ const QUIET_MS = 10_000;
 
 const stack = stackForFile();
 
-type BenchWindow = Window & { __firstFrame?: number; __lumoraStats?: Array<{ method: string; args: Record<string, unknown> }> };
-
-/** From the tap on `testId` to the first presented frame of a video element that was not there before. */
-async function tapToNewFrame(page: Page, testId: string): Promise<number> {
-  await page.evaluate((testId) => {
-    const w = window as BenchWindow;
-    delete w.__firstFrame;
-    const old = new Set(document.querySelectorAll('video'));
-    let tappedAt = 0;
-    document.querySelector(`[data-testid="${testId}"]`)!.addEventListener('pointerdown', () => (tappedAt = performance.now()), { capture: true, once: true });
-    const watch = new MutationObserver(() => {
-      const video = [...document.querySelectorAll('video')].find((v) => !old.has(v));
-      if (!video) return;
-      watch.disconnect();
-      video.requestVideoFrameCallback((_now, frame) => (w.__firstFrame = frame.presentationTime - tappedAt));
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-  }, testId);
-  await page.getByTestId(testId).tap();
-  await page.waitForFunction(() => (window as BenchWindow).__firstFrame !== undefined, null, { timeout: 20_000 });
-  return page.evaluate(() => (window as BenchWindow).__firstFrame!);
-}
+type BenchWindow = Window & { __lumoraStats?: Array<{ method: string; args: Record<string, unknown> }> };
 
 /** One try: the demo page without a live page, then the TV tab, then the second channel. */
 async function openAndSwitch(): Promise<{ open: number; switched: number; page: Page; cdp: CDPSession; errors: string[] }> {
@@ -51,9 +31,9 @@ async function openAndSwitch(): Promise<{ open: number; switched: number; page: 
   await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const open = await tapToNewFrame(page, 'live-tab-0');
+  const open = await firstFrameAfterTap(page, 'live-tab-0', { newVideoOnly: true });
   await page.waitForTimeout(500);
-  const switched = await tapToNewFrame(page, 'tv-channel-1');
+  const switched = await firstFrameAfterTap(page, 'tv-channel-1', { newVideoOnly: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { open, switched, page, cdp, errors };
 }

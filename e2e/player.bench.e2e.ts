@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { durations, longTasks, setCpuThrottling, watchLongTasks } from './bench';
+import { durations, firstFrameAfterTap, longTasks, setCpuThrottling, watchLongTasks } from './bench';
 import { openApp, shot, stackForFile } from './harness';
 import { sample, type Sample } from './heap';
 
@@ -28,7 +28,7 @@ const TOLERANCE = 0.1;
 
 const stack = stackForFile();
 
-type BenchWindow = Window & { __firstFrame?: number; __playerDemo?: { hostRenders: number }; __lumoraTest?: any };
+type BenchWindow = Window & { __playerDemo?: { hostRenders: number }; __lumoraTest?: any };
 
 async function openDemo(clip: string, open: boolean): Promise<{ page: Page; cdp: CDPSession; errors: string[] }> {
   const { page, errors } = await openApp(stack, `/?devpage=PlayerDemo&clip=${clip}&controls=overlay&open=${open ? 1 : 0}`);
@@ -41,21 +41,7 @@ async function tapToFirstFrame(clip: 'mp4' | 'hls'): Promise<number> {
   const { page, cdp } = await openDemo(clip, false);
   await page.waitForTimeout(300);
   await setCpuThrottling(cdp, THROTTLE);
-  await page.evaluate(() => {
-    const w = window as BenchWindow;
-    let tappedAt = 0;
-    document.querySelector('[data-testid="toggle-player"]')!.addEventListener('pointerdown', () => (tappedAt = performance.now()), { capture: true, once: true });
-    const watch = new MutationObserver(() => {
-      const video = document.querySelector('video');
-      if (!video) return;
-      watch.disconnect();
-      video.requestVideoFrameCallback((_now, frame) => (w.__firstFrame = frame.presentationTime - tappedAt));
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-  });
-  await page.getByTestId('toggle-player').tap();
-  await page.waitForFunction(() => (window as BenchWindow).__firstFrame !== undefined, null, { timeout: 20_000 });
-  const ms = await page.evaluate(() => (window as BenchWindow).__firstFrame!);
+  const ms = await firstFrameAfterTap(page, 'toggle-player');
   await setCpuThrottling(cdp, 1);
   await page.context().close();
   return ms;

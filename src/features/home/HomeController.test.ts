@@ -136,7 +136,9 @@ describe('the banner\'s first picture', () => {
       // a failed load is left to the slide, which shows its placeholder
       await Promise.resolve();
       expect(loads).toEqual(['https://img.example.cn/b1.jpg', 'https://img.example.cn/b1.jpg']);
+      // no address, or one the slide would not load either
       started().applyDesign({ content: [banner(['b3'])] });
+      started().applyDesign({ content: [banner([], { banner_item_list: [{ ...slide('b4'), image: '{{origin}}/media/b4.jpg' }] })] });
       expect(loads).toHaveLength(2);
     } finally {
       setPictureLoader(null);

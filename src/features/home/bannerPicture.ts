@@ -8,7 +8,8 @@ import { pictureLoader } from '@widgets/image/pictureLoader';
  * the home draws first, and its slide then finds the picture at hand instead of asking once drawn.
  */
 export function preloadBannerPicture(url: string): void {
-  if (url !== '') pictureLoader().load(url).catch(() => undefined);
+  // Only what the slide itself would load: it shows its placeholder alone for any other address.
+  if (url.startsWith('http')) pictureLoader().load(url).catch(() => undefined);
 }
 
 /** The first slide's picture of a home design's first banner ('' for none). */

@@ -1,5 +1,5 @@
 import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import { computed, untracked } from 'mobx';
+import { computed, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { PageProps } from '@ui/navigator/registry';
 import { goBackCallback } from '@ui/navigator';
@@ -169,6 +169,10 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
   // released, a page built) is split into short slices instead of one long task.
   // Untracked: a settle must not redraw the pager in its own task.
   const [shown, setShown] = useState(() => untracked(() => c.currentIndex));
+  // Pages come with the detail replies; a page built for the feed is drawn in slices too, not in
+  // the task its reply landed in.
+  const [pages, setPages] = useState(() => untracked(() => c.pages));
+  useEffect(() => reaction(() => c.pages, (list) => startTransition(() => setPages(list)), { fireImmediately: true }), [c]);
 
   useEffect(() => {
     const el = scrollerRef.current;
@@ -261,7 +265,7 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
 
   return (
     <div className="lm-vpager-scroller" ref={scrollerRef} data-testid="video-pager" tabIndex={-1}>
-      {c.pages.map((item, i) => (
+      {pages.map((item, i) => (
         <Slot key={`${item.id}:${i}`} c={c} item={item} place={placeOf(shown, i)} visit={item.visit} height={height} />
       ))}
     </div>

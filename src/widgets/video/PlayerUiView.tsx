@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { useBackKeyWhile } from '@ui/navigator/context';
@@ -41,11 +41,14 @@ const PlayerPicture = observer(function PlayerPicture({ ui }: { ui: PlayerUi }) 
 
 const PlayerContent = observer(function PlayerContent({ ui }: { ui: PlayerUi }) {
   const { showControls, customControls, overlay } = ui.settings;
+  // The controls are drawn in a render after the picture's, one that yields to the browser: the
+  // picture goes up in the task the video became ready in, its controls do not make it a long one.
+  const controlsDrawn = useDeferredValue(true, false);
   return (
     <PlayerUiContext.Provider value={ui}>
       <PlayerPicture ui={ui} />
       {overlay && <div className="lumora-player-layer">{overlay}</div>}
-      {showControls && <div className="lumora-player-layer">{customControls ?? <StandardPlayerControls />}</div>}
+      {showControls && controlsDrawn && <div className="lumora-player-layer">{customControls ?? <StandardPlayerControls />}</div>}
     </PlayerUiContext.Provider>
   );
 });

@@ -38,13 +38,14 @@ export function ScrollableTabBar({ count, index, label, onSelect, indicator, hei
       if (!row || !line) return;
       line.hidden = !tab;
       if (!tab) return;
-      const css = indicator.styleFor({ left: tab.offsetLeft, top: 0, right: tab.offsetLeft + tab.offsetWidth, bottom: height });
-      Object.assign(line.style, Object.fromEntries(Object.entries(css).map(([k, v]) => [k, typeof v === 'number' ? `${v}px` : v])));
+      // Every size is read before the first style write: a read after it would lay out again.
       const scroller = row.parentElement;
-      if (scroller) {
-        const left = tab.offsetLeft - (scroller.clientWidth - tab.offsetWidth) / 2;
-        scroller.scrollTo({ left: Math.max(0, left), behavior: 'instant' });
-      }
+      const tabLeft = tab.offsetLeft;
+      const tabWidth = tab.offsetWidth;
+      const viewWidth = scroller?.clientWidth ?? 0;
+      const css = indicator.styleFor({ left: tabLeft, top: 0, right: tabLeft + tabWidth, bottom: height });
+      Object.assign(line.style, Object.fromEntries(Object.entries(css).map(([k, v]) => [k, typeof v === 'number' ? `${v}px` : v])));
+      scroller?.scrollTo({ left: Math.max(0, tabLeft - (viewWidth - tabWidth) / 2), behavior: 'instant' });
     };
     if (!placed.current) {
       placed.current = true;

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { TabPager } from './TabPager';
 
 const pages = (container: HTMLElement) =>
@@ -23,5 +23,38 @@ describe('TabPager', () => {
       { built: false, hidden: true },
       { built: true, hidden: false },
     ]);
+  });
+
+  it('a swipe builds the pages coming into view and settles on the page it rests on', async () => {
+    vi.useFakeTimers();
+    try {
+      const settled: number[] = [];
+      const { container } = render(<TabPager count={4} index={0} page={(i) => <p>page {i}</p>} onSettled={(i) => settled.push(i)} />);
+      const pager = container.querySelector<HTMLElement>('.lm-tabpager')!;
+      // jsdom lays nothing out: the pager is 100 px wide and the finger has moved it halfway to page 1.
+      Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 100 });
+      pager.scrollLeft = 50;
+      await act(async () => {
+        pager.dispatchEvent(new Event('scroll'));
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      expect(pages(container).map((p) => p.built)).toEqual([true, true, false, false]);
+
+      pager.scrollLeft = 100;
+      await act(async () => {
+        pager.dispatchEvent(new Event('scroll'));
+        pager.dispatchEvent(new Event('scrollend'));
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      expect(settled).toEqual([1]);
+      expect(pages(container)).toEqual([
+        { built: true, hidden: true },
+        { built: true, hidden: false },
+        { built: false, hidden: true },
+        { built: false, hidden: true },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

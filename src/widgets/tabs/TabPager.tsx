@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { OnScreen } from '@ui/navigator/onScreen';
 import './tabs.css';
 
@@ -41,8 +41,10 @@ export function TabPager({ count, index, onSettled, onShown, page, buildAll = fa
     latest.current = { onSettled, onShown, resting, shown: latest.current.shown };
   });
 
+  // A page coming into view under the finger is built in a transition: its render yields to the
+  // drag's frames instead of holding one of them for the whole page.
   const build = useCallback((indices: number[]) => {
-    setBuilt((old) => (indices.every((i) => old.has(i)) ? old : new Set([...old, ...indices])));
+    startTransition(() => setBuilt((old) => (indices.every((i) => old.has(i)) ? old : new Set([...old, ...indices]))));
   }, []);
 
   // ... and the pager jumps there without a slide (a new pager is at page 0 already: nothing to read).
@@ -63,12 +65,17 @@ export function TabPager({ count, index, onSettled, onShown, page, buildAll = fa
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The width is kept from the resize reports, so a frame's callback reads only the offset (and
+    // the bar's callbacks of the same frame, which write styles, force no second layout on it).
+    let width = el.clientWidth;
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => (width = el.clientWidth));
+    resize?.observe(el);
     let frame = 0;
     const onScroll = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        const width = el.clientWidth;
+        if (width === 0) width = el.clientWidth;
         if (width === 0) return;
         const at = el.scrollLeft / width;
         build([Math.floor(at), Math.ceil(at)].filter((i) => i >= 0 && i < count));
@@ -81,7 +88,7 @@ export function TabPager({ count, index, onSettled, onShown, page, buildAll = fa
     };
     let settle = 0;
     const onEnd = () => {
-      const width = el.clientWidth;
+      if (width === 0) width = el.clientWidth;
       if (width === 0) return;
       const at = Math.round(el.scrollLeft / width);
       if (Math.abs(el.scrollLeft - at * width) > 1 || at === latest.current.resting) return;
@@ -100,6 +107,7 @@ export function TabPager({ count, index, onSettled, onShown, page, buildAll = fa
     return () => {
       clearTimeout(settle);
       cancelAnimationFrame(frame);
+      resize?.disconnect();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
     };

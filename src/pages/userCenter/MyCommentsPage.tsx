@@ -5,7 +5,7 @@ import { formatTimeline } from '@core/services/timeline';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { appNavigator, type PageProps } from '@ui/navigator';
-import { AppText, argb, isDarkMode } from '@ui/theme';
+import { AppText, argb, isDarkMode, ScreenMetrics } from '@ui/theme';
 import { PageScaffold, usePageController } from '@widgets/base';
 import { useCloseSelf } from '@widgets/dialogs';
 import { DEFAULT_PLACEHOLDER_PATH, useImageProvider, type ImageProvider } from '@widgets/image/NetImage';
@@ -65,6 +65,30 @@ export function useFaceStyle(face: string): CSSProperties {
 }
 
 const NO_FACE: ImageProvider = { kind: 'asset', url: DEFAULT_PLACEHOLDER_PATH, scale: 1 };
+
+/** Lines a text takes in a box `width` wide at `fontPx`: wide (CJK) characters an em, others about half. */
+function lineCount(text: string, fontPx: number, width: number, maxLines: number): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    let ems = 0;
+    for (let i = 0; i < paragraph.length; i++) ems += paragraph.charCodeAt(i) >= 0x2e80 ? 1 : 0.55;
+    lines += Math.max(1, Math.ceil((ems * fontPx) / width));
+    if (lines >= maxLines) return maxLines;
+  }
+  return text === '' ? 0 : lines;
+}
+
+/**
+ * A card's height before it is drawn, from its texts: 21 a line of the text (four at most), 15 a
+ * line of the item's title (two at most) over the card's own 70.5 (71.5 under a divider), rounded. A close
+ * guess keeps rows already drawn from moving as the ones above are measured in a fast scroll.
+ */
+export function estimateCommentCardHeight(content: string, itemTitle: string, screenWidth: number, divided: boolean): number {
+  const contentLines = lineCount(content, 15, screenWidth - 98, 4);
+  const titleLines = lineCount(itemTitle, 10, screenWidth - 88, 2);
+  // whole pixels, as the list rounds the heights it measures
+  return Math.round((divided ? 71.5 : 70.5) + 21 * contentLines + 15 * titleLines);
+}
 
 /** "确定要删除该条评论?" with "取消" and "确认"; "确认" closes the dialog first, then runs onConfirm. */
 export function DeleteCommentDialog({ onConfirm, isDark }: { onConfirm: () => void; isDark: boolean }) {
@@ -129,10 +153,26 @@ export const MyCommentsPageView = observer(function MyCommentsPageView() {
     [c, items, look],
   );
   const itemKey = useCallback((index: number) => `${String(c.items[index]?.id)}:${index}`, [c]);
+  // One function for the list's life (a new one would make the virtualizer lay every row out again);
+  // it asks again for every row below each one measured, so each card's guess is worked out once.
+  const [guesses] = useState(() => new WeakMap<MyCommentBean, number>());
+  const estimate = useCallback(
+    (index: number) => {
+      const comment = c.items[index];
+      if (!comment) return 110;
+      let height = guesses.get(comment);
+      if (height === undefined) {
+        height = estimateCommentCardHeight(textOrEmpty(comment.content), textOrEmpty(comment.contentTitle), ScreenMetrics.screenWidth, true);
+        guesses.set(comment, height);
+      }
+      return index > 0 ? height : height - 1;
+    },
+    [c, guesses],
+  );
   const style = useMemo(() => ({ ...faceStyle, background: look.dark ? argb(0xff000000) : '#fff' }), [faceStyle, look]);
   return (
     <PageScaffold title="我的评论" testId="my-comments-page">
-      <OwnListBody c={c} className="lm-mc-list" style={style} itemBuilder={itemBuilder} itemKey={itemKey} estimatedItemHeight={110} />
+      <OwnListBody c={c} className="lm-mc-list" style={style} itemBuilder={itemBuilder} itemKey={itemKey} estimatedItemHeight={estimate} />
     </PageScaffold>
   );
 });

@@ -12,7 +12,7 @@ export interface OwnListBodyProps {
   className?: string;
   itemBuilder: (index: number) => ReactNode;
   itemKey: (index: number) => Key;
-  estimatedItemHeight: number;
+  estimatedItemHeight: number | ((index: number) => number);
 }
 
 /** The body of an own list: nothing until the first reply, "暂无数据" for none, else the paged list. */

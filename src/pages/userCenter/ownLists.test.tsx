@@ -9,7 +9,7 @@ import type { HttpResponse } from '@platform/http';
 import { CreditLogItemBean } from '@core/models/account';
 import { FavoritesController } from './FavoritesController';
 import { MyCommentsController } from './MyCommentsController';
-import { cssUrl, DeleteCommentDialog, MyCommentsPageView } from './MyCommentsPage';
+import { cssUrl, DeleteCommentDialog, estimateCommentCardHeight, MyCommentsPageView } from './MyCommentsPage';
 import { PointsLedgerPageView } from './PointsLedgerPage';
 import { Prefs } from '@core/storage/Prefs';
 import { FakeImageDiskCache } from '@platform/imageCache/FakeImageDiskCache';
@@ -248,6 +248,22 @@ describe('the lists as drawn', () => {
     ['http://x/a\\"\nb', 'url("http://x/a\\\\\\"b")'],
   ])('cssUrl(%j) stays one quoted address', (address, css) => {
     expect(cssUrl(address)).toBe(css);
+  });
+
+  // heights of cards under a divider as Chromium lays them out at 375 wide
+  const cjk = '城南新区的重点项目开工建设附近居民十分期待';
+  it.each([
+    ['支持', '短标题', 107.5],
+    ['支持', cjk.repeat(2), 122.5],
+    [cjk, '短标题', 128.5],
+    [cjk.repeat(2), cjk.repeat(4), 164.5],
+    [cjk.repeat(6), '短标题', 170.5],
+    ['第12条评论，支持！（12）', cjk.repeat(2), 122.5],
+    ['abcdefghijklmnopqrstuvwxyz0123456789abcdefghijklmnopqrstuvwxyz', '短标题', 128.5],
+  ])('a card with %j under %j, %d high as drawn, is guessed to the pixel', (content, title, height) => {
+    // in whole pixels, as the list measures them
+    expect(estimateCommentCardHeight(content, title, 375, true)).toBe(Math.round(height));
+    expect(estimateCommentCardHeight(content, title, 375, false)).toBe(Math.round(height - 1));
   });
 
   it('points ledger: a pull-down\'s records redraw the rows on screen, even under the same ids', async () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, Key, ReactElement, ReactNode } from 'react';
+import { useDeferredValue, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RefreshListView } from '@widgets/refresh/RefreshListView';
 import { ListHolder } from './cells';
@@ -26,7 +26,10 @@ export interface PagedListViewProps<T extends { time: unknown }> {
  * a swipe across the tabs must not draw a screenful of rows in that task).
  */
 function PagedListViewOf<T extends { time: unknown }>({ state, holder, itemCount, rowHeight, itemKey, itemBuilder, exactHeights }: PagedListViewProps<T>) {
-  if (state.items.length === 0) {
+  // The first page's reply redraws the list in a render that yields (a store's change otherwise
+  // renders at once, in the reply's task): the holder stays up until the list's frame is ready.
+  const listShown = useDeferredValue(state.items.length > 0);
+  if (state.items.length === 0 || !listShown) {
     const retry = state.firstLoadFailed ? () => state.retryFirstPage() : null;
     return typeof holder === 'string' ? <ListHolder name={holder} onRetry={retry} /> : holder(retry);
   }

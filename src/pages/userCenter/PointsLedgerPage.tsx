@@ -13,6 +13,11 @@ import { PointsLedgerController } from './PointsLedgerController';
 import './pointsLedger.css';
 
 const GREEN = argb(0xff1a8f5a);
+/**
+ * A row with a one-line title as drawn (with its gap below), in whole pixels as the list measures:
+ * most rows are this high, so measuring them moves neither the rows below nor the scroll position.
+ */
+const ROW_HEIGHT = 91;
 const RED = argb(0xffda2b2b);
 
 /** A small label of a ledger row. */
@@ -146,7 +151,7 @@ export const PointsLedgerPageView = observer(function PointsLedgerPageView() {
         itemCount={c.entries.length}
         itemBuilder={empty ? undefined : itemBuilder}
         itemKey={itemKey}
-        estimatedItemHeight={96}
+        estimatedItemHeight={ROW_HEIGHT}
         className="lm-pl-list"
       >
         {empty ? (

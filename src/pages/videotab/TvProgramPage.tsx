@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Nav } from '@core/models/video';
 import { VideoApi } from '@core/net/VideoApi';
@@ -24,6 +25,9 @@ export const TvProgramPage = observer(function TvProgramPage({ nav }: { nav: Nav
   const active = dark ? argb(0xff666666) : '#000';
   const grey = argb(0xff9e9e9e);
   const cellHeight = (width / 2) * 1.0904255319148937;
+  // The programme's reply draws the player and its title first; the segments' cards follow in a
+  // render that yields (in the reply's task they held a frame of a swipe across the tabs).
+  const rows = useDeferredValue(state.rows);
   return (
     <div className="lm-tv" data-testid="tv-program">
       <div style={{ height, flex: 'none', background: '#000' }}>
@@ -49,7 +53,7 @@ export const TvProgramPage = observer(function TvProgramPage({ nav }: { nav: Nav
         </button>
       </div>
       <div className="lm-tv-rows">
-        {state.rows.map((row, index) => (
+        {rows.map((row, index) => (
           <div key={`${row.id}:${index}`} style={{ height: cellHeight, width: '50%', display: 'flex' }} data-selected={index === state.selected || undefined} data-testid="tv-row">
             <GridCell
               index={index}

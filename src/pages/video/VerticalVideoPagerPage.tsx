@@ -169,10 +169,18 @@ const Pager = observer(function Pager({ c }: { c: VerticalVideoPagerController }
   // released, a page built) is split into short slices instead of one long task.
   // Untracked: a settle must not redraw the pager in its own task.
   const [shown, setShown] = useState(() => untracked(() => c.currentIndex));
-  // Pages come with the detail replies; a page built for the feed is drawn in slices too, not in
-  // the task its reply landed in.
+  // Pages come with the detail replies; a page built ahead of the user is drawn in slices, not in
+  // the task its reply landed in. The opened video's page is drawn at once.
   const [pages, setPages] = useState(() => untracked(() => c.pages));
-  useEffect(() => reaction(() => c.pages, (list) => startTransition(() => setPages(list)), { fireImmediately: true }), [c]);
+  useEffect(
+    () =>
+      reaction(
+        () => c.pages,
+        (list) => (list.length <= 1 ? setPages(list) : startTransition(() => setPages(list))),
+        { fireImmediately: true },
+      ),
+    [c],
+  );
 
   useEffect(() => {
     const el = scrollerRef.current;

@@ -169,8 +169,9 @@ it('the TV programme plays; a segment moves the mark and reloads the player; "ne
   const tv = subPage(page, 123);
   await expect.poll(() => tv.getByTestId('tv-title').textContent()).toBe('城南新闻 06-15');
   expect(stack.requests('/program').map((r) => r.body)).toEqual([{ program: 'cnxw' }]);
-  expect(await tv.getByTestId('tv-row').count()).toBe(5);
-  expect(await tv.getByTestId('tv-next').isDisabled()).toBe(true);
+  // the segment cards follow the player and title in a later render
+  await expect.poll(() => tv.getByTestId('tv-row').count()).toBe(5);
+  await expect.poll(() => tv.getByTestId('tv-next').isDisabled()).toBe(true);
   await expect.poll(async () => (await videoState(tv))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.5);
   expect((await videoState(tv))?.src).toContain('blob:');
   await shot(page, 'videotab-6-tv-programme');

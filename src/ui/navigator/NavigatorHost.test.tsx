@@ -118,6 +118,8 @@ describe('pages taking the back key', () => {
     act(() => void nav.push('/ExitHintPage'));
     // The page's chunk loads lazily: a loaded machine can take longer than the default second.
     await screen.findByText('exit hint', {}, { timeout: 5000 });
+    // The page takes the key in an effect, which React may run a moment after the text is drawn.
+    await act(async () => {});
     expect(nav.handleBackKey()).toBe(true);
     expect(nav.isCurrent('/ExitHintPage')).toBe(true);
     act(() => void nav.handleBackKey());

@@ -73,10 +73,11 @@ it('a tab tap and a swipe change columns; pulling up asks page 2 with the last t
     await touchDrag(cdp, { x: 180, y: 560 }, { x: 180, y: 200 }, { steps: 10 });
     await page.waitForTimeout(500);
   }
-  await expect.poll(() => columnBodies('/content/list').length).toBe(2);
-  const [, second] = columnBodies('/content/list') as Array<Record<string, unknown>>;
-  expect(second).toMatchObject({ id: 'politics', page: 2 });
-  expect(typeof second.t).toBe('number');
+  await expect.poll(() => columnBodies('/content/list').length).toBeGreaterThanOrEqual(2);
+  // A drag that stays at the end may go on to page 3; every page is asked once, in order.
+  const bodies = columnBodies('/content/list') as Array<Record<string, unknown>>;
+  expect(bodies.map((b) => [b.id, b.page])).toEqual(bodies.map((_, i) => ['politics', i + 1]));
+  expect(typeof bodies[1].t).toBe('number');
 
   // A swipe to the left neighbour: back to the first column.
   await touchDrag(cdp, { x: 60, y: 400 }, { x: 330, y: 405 }, { steps: 10 });

@@ -56,15 +56,66 @@ function releaseStandIns(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/** What a returning start loads for its first page, besides the entry. */
+const START_ROOTS = ['src/app/main/MainPage.tsx', 'src/pages/home/HomePage.tsx', 'src/features/home/earlyColumnPage.ts', 'src/core/services/readHistory.ts'];
+/** Plug-ins' browser implementations asked for before anything is drawn: in the entry, not a request of their own. */
+const ENTRY_EXTRAS = [/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/];
+
+/**
+ * Left to the default splitting, the main page and the home come in some sixty small shared chunks; the
+ * browser's work per file (a preload link, a request, a module record) then holds up the first frame on a
+ * slow phone. The entry keeps what it imports (a group of its own, or the splitting would break it up too);
+ * the app's own modules that only the first page needs go in one "start" chunk.
+ */
+function startChunks(): { plugin: Plugin; groups: Array<{ name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: false }> } {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  let entry = new Set<string>();
+  let start = new Set<string>();
+  const plugin: Plugin = {
+    name: 'lumora-start-chunks',
+    apply: 'build',
+    buildEnd() {
+      const closure = (ids: string[]) => {
+        const seen = new Set<string>();
+        const stack = [...ids];
+        while (stack.length) {
+          const id = stack.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry || ENTRY_EXTRAS.some((re) => re.test(id))));
+      const roots = START_ROOTS.map((r) => root + r).filter((r) => ids.includes(r));
+      // Own modules only: a package's inner files are not all listed as imports, and stay where they are.
+      start = new Set([...closure(roots)].filter((id) => id.startsWith(`${root}src/`) && !entry.has(id)));
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      { name: 'index', test: (id) => entry.has(id), priority: 2, includeDependenciesRecursively: false },
+      { name: 'start', test: (id) => start.has(id), priority: 1, includeDependenciesRecursively: false },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const chunks = startChunks();
+  return {
   resolve: { tsconfigPaths: true },
-  plugins: [react(), checkSettings(mode), releaseStandIns()],
+  plugins: [react(), checkSettings(mode), releaseStandIns(), chunks.plugin],
   envPrefix: 'LUMORA_',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: chunks.groups } },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -73,4 +124,5 @@ export default defineConfig(({ mode }) => ({
     port: 5173,
   },
   preview: { host: '127.0.0.1' },
-}));
+  };
+});

@@ -7,6 +7,7 @@ import { RequestHolder } from '@core/net/RequestHolder';
 import { hexColorToArgb } from '@core/services/colors';
 import { tabIconKey } from '@core/storage/PrefKeys';
 import { errorText } from '@platform/errors';
+import { whenIdle } from '@platform/idle';
 import { WEB_PAGE_ROUTE } from '@features/web/webPageArgs';
 import { BaseRefreshController } from '@widgets/refresh/BaseRefreshController';
 import { setMainTabsHost } from '@ui/navigator/mainTabs';
@@ -15,6 +16,7 @@ import { DefaultConfigs, tabPage, type TabPage } from './DefaultConfigs';
 import { SceneRegistry } from './SceneRegistry';
 import { cacheTabIcons } from './cacheTabIcons';
 import { tabIcon } from './tabIcon';
+import { takeEarlyBottomBar } from './earlyBottomBar';
 
 /** One entry of the bottom bar. */
 export interface BarItem {
@@ -24,6 +26,8 @@ export interface BarItem {
 }
 
 export const WEB_URL_PAGE_ROUTE = '/WebUrlPage';
+/** At the latest this long after the bar's design came, its icons are downloaded for the next start. */
+export const ICON_CACHE_WAIT_MS = 5000;
 /** A tab whose scene the registry does not know: an empty tab body. */
 export const EMPTY_TAB_PAGE: TabPage = Object.freeze({ route: '', args: Object.freeze({}) });
 
@@ -114,9 +118,12 @@ export class MainController extends BaseRefreshController {
     );
   }
 
-  /** "/design/info" with page type 0. */
+  /** "/design/info" with page type 0; the first main page takes the one start-up sent, if still fresh. */
   loadBottomBar(): void {
-    if (this.barRequest) ApiService.instance.loadBottomBar(this.barRequest);
+    if (!this.barRequest) return;
+    const early = takeEarlyBottomBar();
+    if (early) early.handTo(this.barRequest);
+    else ApiService.instance.loadBottomBar(this.barRequest);
   }
 
   /** Selects a tab and moves the page view to its page; a position outside the bar is ignored. */
@@ -137,7 +144,10 @@ export class MainController extends BaseRefreshController {
 
   onBottomBarLoaded(bean: BottomNavBarBean): void {
     this.applyBottomBarConfig(bean);
-    void this.cacheIcons(bean).catch((error: unknown) => console.debug(`tab icons not cached: ${errorText(error)}`));
+    // Kept for the next start: downloaded once the bar and the first tab are drawn.
+    this.addDisposer(
+      whenIdle(() => void this.cacheIcons(bean).catch((error: unknown) => console.debug(`tab icons not cached: ${errorText(error)}`)), ICON_CACHE_WAIT_MS),
+    );
   }
 
   applyBottomBarConfig(bean: BottomNavBarBean): void {

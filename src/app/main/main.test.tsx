@@ -10,7 +10,10 @@ import { FakeSystemUi } from '@platform/systemUi/fake';
 import { registerPage, unregisterPage } from '@ui/navigator/registry';
 import { toastStore } from '@widgets/dialogs/toast';
 import { ControllerScopeProvider } from '@ui/controller/ControllerScopeProvider';
+import { ApiService } from '@core/net/ApiService';
+import { EARLY_REPLY_MS } from '@features/home/earlyRequest';
 import { cacheTabIcons, type IconDownload } from './cacheTabIcons';
+import { sendBottomBarEarly } from './earlyBottomBar';
 import { DefaultConfigs } from './DefaultConfigs';
 import { EMPTY_TAB_PAGE, MainController } from './MainController';
 import MainPage from './MainPage';
@@ -183,6 +186,37 @@ describe('design request', () => {
     c.start();
     await vi.waitFor(() => expect(c.items[1]?.label).toBe('热线'));
     expect(cache).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['in before the page starts', 0],
+    ['in after the page started', 30],
+  ])('the design start-up asked for, %s, is taken by the first page only; a stale one is not', async (_name, replyMs) => {
+    const design = bean({}, FIVE);
+    const adapter = freshRoad(
+      new FakeHttpAdapter(async () => {
+        await new Promise((r) => setTimeout(r, replyMs));
+        return FakeHttpAdapter.json(200, { code: 200, message: '成功', data: design.toJson(), extra: null });
+      }),
+    )!;
+    sendBottomBarEarly(ApiService.instance);
+    sendBottomBarEarly(ApiService.instance);
+    if (replyMs === 0) await vi.waitFor(() => expect(adapter.requests).toHaveLength(1));
+    const first = new MainController(async () => {});
+    first.start();
+    await vi.waitFor(() => expect(first.items[1]?.label).toBe('热线'));
+    expect(adapter.requests).toHaveLength(1);
+    const second = new MainController(async () => {});
+    second.start();
+    await vi.waitFor(() => expect(adapter.requests).toHaveLength(2));
+    // Sent longer ago than the early replies wait: the page asks again.
+    sendBottomBarEarly(ApiService.instance, Date.now() - EARLY_REPLY_MS - 1);
+    const late = new MainController(async () => {});
+    late.start();
+    await vi.waitFor(() => expect(adapter.requests).toHaveLength(4));
+    first.close();
+    second.close();
+    late.close();
   });
 });
 

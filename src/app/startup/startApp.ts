@@ -1,11 +1,14 @@
 import { ApiClient, buildUserAgent } from '@core/net/ApiClient';
 import { ApiService } from '@core/net/ApiService';
 import { RequestHolder } from '@core/net/RequestHolder';
+import { Prefs } from '@core/storage/Prefs';
+import { PrefKeys } from '@core/storage/PrefKeys';
 import { errorText } from '@platform/errors';
 import { preloadPage } from '@ui/navigator/registry';
 import { sendHomeRequestsEarly } from '@features/home/earlyRequests';
 import { GUIDE_PAGE_ROUTE, MAIN_PAGE_ROUTE, SPLASH_AD_PAGE_ROUTE } from '@app/main/routeNames';
 import { preloadGuidePictures } from '@app/guide/pictures';
+import { sendBottomBarEarly } from '@app/main/earlyBottomBar';
 import { initThirdPartySdks } from './initThirdPartySdks';
 import { isNewVersion } from './isNewVersion';
 import { isOnline } from './isOnline';
@@ -61,6 +64,9 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
  * configuration when online; then the root view runs. Nothing here keeps the root view from running.
  */
 export async function startApp(runApp: RunApp): Promise<void> {
+  // A device that ran the app before most likely opens the main page, which follows the guide page too:
+  // its code loads while the version is checked.
+  if (Prefs.getString(PrefKeys.version) !== '') void preloadPage(MAIN_PAGE_ROUTE);
   let newVersion = false;
   try {
     newVersion = await isNewVersion();
@@ -74,9 +80,12 @@ export async function startApp(runApp: RunApp): Promise<void> {
   const online = await isOnline();
   if (!newVersion) await setUpKnownVersion();
   const launchReply = online ? launchValues() : Promise.resolve({ ...NO_LAUNCH_VALUES });
-  // The main page opens on the built-in bar's first tab, the home, whose first column waits for its design:
-  // asked for beside "/launch", not once the main page is drawn.
-  if (online && !newVersion) sendHomeRequestsEarly(ApiService.instance);
+  // The main page's bar design, and the home's (the built-in bar's first tab, whose first column waits for
+  // its design): asked for beside "/launch", not once the main page is drawn.
+  if (online && !newVersion) {
+    sendBottomBarEarly(ApiService.instance);
+    sendHomeRequestsEarly(ApiService.instance);
+  }
   const launch = await launchReply;
   await atMost(firstPageCode, PAGE_CODE_WAIT_MS);
   if (!newVersion && launch.launchAd) await atMost(preloadPage(SPLASH_AD_PAGE_ROUTE), PAGE_CODE_WAIT_MS);

@@ -172,12 +172,12 @@ describe('startApp', () => {
     return values!;
   }
 
-  it('a known version sets up the SDKs and device headers before "/launch", and asks for the home beside it', async () => {
+  it('a known version sets up the SDKs and device headers before "/launch", and asks for the bar and the home beside it', async () => {
     await Prefs.putString(PrefKeys.version, '2.0.0');
     const values = await run();
-    expect(order).toEqual(['push', 'share', 'statistics', 'POST /api/v2/launch', 'POST /api/v2/hotKeywords', 'POST /api/v2/design/info', 'RootApp']);
-    expect(JSON.parse(String(adapter.requests[2].body))).toEqual({ page_type: 1 });
-    expect(adapter.requests[2].headers['device-id']).toBe('android-id-1');
+    expect(order).toEqual(['push', 'share', 'statistics', 'POST /api/v2/launch', 'POST /api/v2/design/info', 'POST /api/v2/hotKeywords', 'POST /api/v2/design/info', 'RootApp']);
+    expect(adapter.requests.map((r) => JSON.parse(String(r.body)).page_type)).toEqual([undefined, 0, undefined, 1]);
+    expect(adapter.requests[3].headers['device-id']).toBe('android-id-1');
     const headers = adapter.requests[0].headers;
     expect(headers['device-id']).toBe('android-id-1');
     expect(headers['User-Agent']).toMatch(/^vrk\/2\.0\.0 /);

@@ -1,3 +1,4 @@
+import { whenIdle } from '@platform/idle';
 import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 
@@ -39,15 +40,6 @@ function putFirst(list: unknown[], entry: NewEntry): void {
   if (at >= 0) list.splice(at, 1);
   list.unshift(entry);
   if (list.length > READ_HISTORY_LIMIT) list.length = READ_HISTORY_LIMIT;
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: SAVE_WITHIN_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 0);
-  return () => clearTimeout(handle);
 }
 
 /**
@@ -171,7 +163,7 @@ export class ReadHistoryStore {
     this.cancelSave = whenIdle(() => {
       this.cancelSave = null;
       this.flush();
-    });
+    }, SAVE_WITHIN_MS);
   }
 }
 

@@ -1,3 +1,4 @@
+import { whenIdle } from '@platform/idle';
 import { appNavigator, preloadPage } from '@ui/navigator';
 import { HISTORY_CONTENT, HISTORY_CONTRIBUTION, readHistoryStore } from '@core/services/readHistory';
 
@@ -33,9 +34,7 @@ let articlePageWarmed = false;
 function warmArticlePage(): void {
   if (articlePageWarmed) return;
   articlePageWarmed = true;
-  const load = () => void preloadPage('/ArticleWebPage');
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 0);
+  whenIdle(() => void preloadPage('/ArticleWebPage'), 2000);
 }
 
 /** An article or other content as a card or home module shows and opens it. Never changed once built. */

@@ -1,3 +1,4 @@
+import { whenIdle } from '@platform/idle';
 import type { CacheEntry, CacheSize } from './ImageCacheIndex';
 import type { CacheRequest, CacheResults, KnownEntry, LookupResult, WorkerMessage } from './protocol';
 
@@ -28,13 +29,6 @@ export function canUseWorkerCache(): boolean {
   return typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
-function whenIdle(run: () => void): void {
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (ric) ric(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
-
 /**
  * The cache in its worker. The worker is started only when the page is idle after the first
  * request for a picture, so it never competes with the first frame; writes asked for before the
@@ -62,7 +56,7 @@ export class WorkerImageDiskCache implements ImageDiskCache {
   warmUp(): void {
     if (this.state !== 'idle') return;
     this.state = 'starting';
-    whenIdle(() => this.start());
+    whenIdle(() => this.start(), 2000, 200);
   }
 
   private start(): void {

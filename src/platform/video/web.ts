@@ -1,6 +1,7 @@
 import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
 import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
+import { whenIdle } from '@platform/idle';
 import { exposeTestHook } from '@platform/testHooks';
 import {
   UNINITIALIZED_VIDEO,
@@ -313,14 +314,8 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 /** At most this long from a dispose to the element's release. */
 const RELEASE_WAIT_MS = 300;
 
-type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
 function idleMoment(timeoutMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const g = globalThis as IdleGlobal;
-    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => void whenIdle(resolve, timeoutMs));
 }
 
 export class WebVideoPlatform implements VideoPlatform {

@@ -115,6 +115,11 @@ export default defineConfig(({ mode }) => {
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: { codeSplitting: { groups: chunks.groups } },
+      // The early column page's code is in the start chunk on purpose; its dynamic import loads that chunk.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('earlyColumnPage')) return;
+        handler(level, log);
+      },
     },
   },
   worker: { format: 'es' },

@@ -57,9 +57,21 @@ function releaseStandIns(): Plugin {
 }
 
 /** What a returning start loads for its first page, besides the entry. */
-const START_ROOTS = ['src/app/main/MainPage.tsx', 'src/pages/home/HomePage.tsx', 'src/features/home/earlyColumnPage.ts', 'src/core/services/readHistory.ts'];
+const START_ROOTS = [
+  'src/app/main/MainPage.tsx',
+  'src/pages/home/HomePage.tsx',
+  'src/features/home/earlyColumnPage.ts',
+  'src/core/services/readHistory.ts',
+];
 /** Plug-ins' browser implementations asked for before anything is drawn: in the entry, not a request of their own. */
 const ENTRY_EXTRAS = [/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/];
+
+interface ChunkGroup {
+  name: string;
+  test: (id: string) => boolean;
+  priority: number;
+  includeDependenciesRecursively: false;
+}
 
 /**
  * Left to the default splitting, the main page and the home come in some sixty small shared chunks; the
@@ -67,7 +79,7 @@ const ENTRY_EXTRAS = [/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/
  * slow phone. The entry keeps what it imports (a group of its own, or the splitting would break it up too);
  * the app's own modules that only the first page needs go in one "start" chunk.
  */
-function startChunks(): { plugin: Plugin; groups: Array<{ name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: false }> } {
+function startChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
   const root = fileURLToPath(new URL('.', import.meta.url));
   let entry = new Set<string>();
   let start = new Set<string>();
@@ -105,29 +117,29 @@ function startChunks(): { plugin: Plugin; groups: Array<{ name: string; test: (i
 export default defineConfig(({ mode }) => {
   const chunks = startChunks();
   return {
-  resolve: { tsconfigPaths: true },
-  plugins: [react(), checkSettings(mode), releaseStandIns(), chunks.plugin],
-  envPrefix: 'LUMORA_',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1200,
-    rolldownOptions: {
-      output: { codeSplitting: { groups: chunks.groups } },
-      // The early column page's code is in the start chunk on purpose; its dynamic import loads that chunk.
-      onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('earlyColumnPage')) return;
-        handler(level, log);
+    resolve: { tsconfigPaths: true },
+    plugins: [react(), checkSettings(mode), releaseStandIns(), chunks.plugin],
+    envPrefix: 'LUMORA_',
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: chunks.groups } },
+        // The early column page's code is in the start chunk on purpose; its dynamic import loads that chunk.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('earlyColumnPage')) return;
+          handler(level, log);
+        },
       },
     },
-  },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: {
-    host: '127.0.0.1',
-    port: 5173,
-  },
-  preview: { host: '127.0.0.1' },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+    },
+    preview: { host: '127.0.0.1' },
   };
 });

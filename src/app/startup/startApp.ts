@@ -66,7 +66,7 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
 export async function startApp(runApp: RunApp): Promise<void> {
   // A device that ran the app before most likely opens the main page, which follows the guide page too:
   // its code loads while the version is checked.
-  if (Prefs.getString(PrefKeys.version) !== '') void preloadPage(MAIN_PAGE_ROUTE);
+  const mainPageCode = Prefs.getString(PrefKeys.version) !== '' ? preloadPage(MAIN_PAGE_ROUTE) : null;
   let newVersion = false;
   try {
     newVersion = await isNewVersion();
@@ -75,7 +75,7 @@ export async function startApp(runApp: RunApp): Promise<void> {
   }
   // The first page's code loads while the checks and "/launch" run, so the page is drawn the moment the
   // root view runs (the launch splash never gives way to an empty frame).
-  const firstPageCode = preloadPage(newVersion ? GUIDE_PAGE_ROUTE : MAIN_PAGE_ROUTE);
+  const firstPageCode = newVersion ? preloadPage(GUIDE_PAGE_ROUTE) : (mainPageCode ?? preloadPage(MAIN_PAGE_ROUTE));
   if (newVersion) preloadGuidePictures();
   const online = await isOnline();
   if (!newVersion) await setUpKnownVersion();

@@ -8,7 +8,7 @@ import { appNavigator, type PageProps } from '@ui/navigator';
 import { AppText, argb, isDarkMode, ScreenMetrics } from '@ui/theme';
 import { PageScaffold, usePageController } from '@widgets/base';
 import { useCloseSelf } from '@widgets/dialogs';
-import { DEFAULT_PLACEHOLDER_PATH, useImageProvider, type ImageProvider } from '@widgets/image/NetImage';
+import { cssUrl, DEFAULT_PLACEHOLDER_PATH, useImageProvider, type ImageProvider } from '@widgets/image/NetImage';
 import { textOrEmpty } from '@core/models/kit';
 import { MyCommentsController } from './MyCommentsController';
 import { OwnListBody } from './OwnListBody';
@@ -46,11 +46,6 @@ export function MyCommentCard({ nickname, timeText, content, itemTitle, dark, di
       </button>
     </div>
   );
-}
-
-/** A CSS url() of an address, quoted so no address can end it early. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
 }
 
 /**

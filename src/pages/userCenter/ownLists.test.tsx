@@ -9,7 +9,7 @@ import type { HttpResponse } from '@platform/http';
 import { CreditLogItemBean } from '@core/models/account';
 import { FavoritesController } from './FavoritesController';
 import { MyCommentsController } from './MyCommentsController';
-import { cssUrl, DeleteCommentDialog, estimateCommentCardHeight, MyCommentsPageView } from './MyCommentsPage';
+import { DeleteCommentDialog, estimateCommentCardHeight, MyCommentsPageView } from './MyCommentsPage';
 import { PointsLedgerPageView } from './PointsLedgerPage';
 import { Prefs } from '@core/storage/Prefs';
 import { FakeImageDiskCache } from '@platform/imageCache/FakeImageDiskCache';
@@ -240,14 +240,6 @@ describe('the lists as drawn', () => {
     expect(fetched).toEqual(face.startsWith('http') ? [face] : []);
     expect(document.querySelectorAll('.lm-mc-card > .lm-mc-face')).toHaveLength(2);
     setPictureLoader(null);
-  });
-
-  it.each([
-    ['blob:http://localhost/4f1c', 'url("blob:http://localhost/4f1c")'],
-    ['http://x/a") , url(http://evil/b', 'url("http://x/a\\") , url(http://evil/b")'],
-    ['http://x/a\\"\nb', 'url("http://x/a\\\\\\"b")'],
-  ])('cssUrl(%j) stays one quoted address', (address, css) => {
-    expect(cssUrl(address)).toBe(css);
   });
 
   // heights of cards under a divider as Chromium lays them out at 375 wide

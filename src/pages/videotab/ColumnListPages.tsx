@@ -10,7 +10,7 @@ import { argb } from '@ui/theme/colors';
 import { sp, ScreenMetrics } from '@ui/theme/ScreenMetrics';
 import { isDarkMode } from '@ui/theme/ThemeModel';
 import { AssetImageView } from '@widgets/image/AssetImageView';
-import { imageProviderOrPlaceholder, useImageProvider } from '@widgets/image/NetImage';
+import { cssUrl, imageProviderOrPlaceholder, useImageProvider } from '@widgets/image/NetImage';
 import { ColumnListState, formatMediaPlayCount } from './columnLists';
 import { GridCell, TimeMeta, pictureUrl, timelineOfSeconds } from './cells';
 import { PairGrid } from './PagedListView';
@@ -60,7 +60,7 @@ function MediaCard({ item, dark, onTap }: { item: ArticalBean; dark: boolean; on
       style={{ background: dark ? 'none' : '#fff' }}
       data-testid="media-video-card"
     >
-      <div className="lm-media-upper" style={{ backgroundImage: src ? `url("${src}")` : undefined }}>
+      <div className="lm-media-upper" style={{ backgroundImage: src ? cssUrl(src) : undefined }}>
         <div className="lm-media-strip">
           <AppText text={source} softWrap={false} overflow="ellipsis" maxLines={1} style={{ color: '#fff', size: sp(26) }} boxStyle={{ flex: '1 1 auto', minWidth: 0 }} />
           <AssetImageView name="icon_min_play" width={16} height={16} style={{ flex: 'none', marginBottom: 2 }} />

@@ -9,7 +9,7 @@ import { sp, ScreenMetrics } from '@ui/theme/ScreenMetrics';
 import { isDarkMode } from '@ui/theme/ThemeModel';
 import { ThemedDivider } from '@widgets/common/ThemedDivider';
 import { AssetImageView } from '@widgets/image/AssetImageView';
-import { imageProviderOrPlaceholder, useImageProvider } from '@widgets/image/NetImage';
+import { cssUrl, imageProviderOrPlaceholder, useImageProvider } from '@widgets/image/NetImage';
 import { pictureUrl, timelineOfSeconds } from './cells';
 import { PagedListView } from './PagedListView';
 import { LiveListState, liveBadges, openLive } from './liveLists';
@@ -22,7 +22,7 @@ const LiveCell = function LiveCell({ item, dark }: { item: VideoLiveBean; dark: 
   const live = status === 'icon_live_living';
   return (
     <div className="lm-live-row" role="button" tabIndex={0} onClick={open} onKeyDown={onActivateKey(open)} data-testid="live-row">
-      <div className="lm-live-cover" style={{ height: 0.56 * (ScreenMetrics.screenWidth - 30), backgroundImage: src ? `url("${src}")` : undefined }}>
+      <div className="lm-live-cover" style={{ height: 0.56 * (ScreenMetrics.screenWidth - 30), backgroundImage: src ? cssUrl(src) : undefined }}>
         <AssetImageView name={kind} width={56} height={25} className="lm-live-kind" style={{ position: 'absolute' }} />
         <div className="lm-live-bottom">
           <span data-testid="live-status" data-badge={status}>

@@ -106,6 +106,11 @@ export function imageProviderOrPlaceholder(url: string | null | undefined): Imag
   return url ? { kind: 'network', url, scale: 1 } : { kind: 'asset', url: DEFAULT_PLACEHOLDER_PATH, scale: 1 };
 }
 
+/** A CSS url() of an address, quoted so no address can end it early. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
+}
+
 /**
  * The drawable address of a picture source, null while it loads and after a failed load (the
  * decoration then stays empty).

@@ -5,7 +5,7 @@ import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { resetPrefs } from '@test/prefs';
 import { assetImagePath, ImageFormat, imageFormatExtension } from './assetImage';
-import { NetImage, networkImage, imageProviderOrPlaceholder, useImageProvider } from './NetImage';
+import { cssUrl, NetImage, networkImage, imageProviderOrPlaceholder, useImageProvider } from './NetImage';
 import { FlexibleImage, flexibleFadeMask } from './FlexibleImage';
 import { PictureLoader, setPictureLoader } from './pictureLoader';
 import { CachedNetworkImage } from './CachedNetworkImage';
@@ -149,6 +149,16 @@ describe('CachedNetworkImage', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     await waitFor(() => expect(imgs(container)).toHaveLength(30));
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(urls);
+  });
+});
+
+describe('cssUrl', () => {
+  it.each([
+    ['blob:http://localhost/4f1c', 'url("blob:http://localhost/4f1c")'],
+    ['http://x/a") , url(http://evil/b', 'url("http://x/a\\") , url(http://evil/b")'],
+    ['http://x/a\\"\nb', 'url("http://x/a\\\\\\"b")'],
+  ])('cssUrl(%j) stays one quoted address', (address, css) => {
+    expect(cssUrl(address)).toBe(css);
   });
 });
 

@@ -273,3 +273,19 @@ export async function touchDrag(
   }
   if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * For each drawn row of the windowed list in `root` whose next row is drawn too: the row's content
+ * height as drawn, and the height of its place in the list (from its top to the next row's).
+ */
+export function rowFits(root: Locator): Promise<Array<[number, number]>> {
+  return root.evaluate((el) => {
+    const rows = new Map([...el.querySelectorAll<HTMLElement>('.lm-refresh-item')].map((row) => [Number(row.dataset.index), row]));
+    const fits: Array<[number, number]> = [];
+    for (const [index, row] of rows) {
+      const next = rows.get(index + 1);
+      if (next) fits.push([row.firstElementChild!.getBoundingClientRect().height, next.getBoundingClientRect().top - row.getBoundingClientRect().top]);
+    }
+    return fits;
+  });
+}

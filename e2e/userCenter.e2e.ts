@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { logInOnLoginPage, loginThroughLoginPage, openApp, pageRoutes, RETURNING, routeLocator, shot, stackForFile } from './harness';
+import { logInOnLoginPage, loginThroughLoginPage, openApp, pageRoutes, RETURNING, routeLocator, rowFits, shot, stackForFile } from './harness';
 
 const stack = stackForFile({ resetEachTest: true });
 
@@ -98,6 +98,10 @@ it('the points ledger pulled up to its end; an own comment deleted; a favourite 
   await centre(page).getByTestId('uc-count-comment').tap();
   const comments = routeLocator(page, '/MyCommentsPage');
   await comments.getByTestId('my-comment-card').first().waitFor();
+  // cards are placed by heights worked out from their texts: each is drawn exactly that high
+  const fits = await rowFits(comments);
+  expect(fits.length).toBeGreaterThan(3);
+  for (const [drawn, slot] of fits) expect(drawn).toBeCloseTo(slot, 2);
   await shot(page, 'user-centre-my-comments');
   const first = await comments.getByTestId('my-comment-content').first().textContent();
   await comments.getByTestId('my-comment-delete').first().tap();
@@ -107,6 +111,7 @@ it('the points ledger pulled up to its end; an own comment deleted; a favourite 
   await dialog.getByRole('button', { name: '确认' }).tap();
   await expect.poll(() => comments.getByTestId('my-comment-content').first().textContent()).not.toBe(first);
   expect(stack.requests('/user/deleteComment').map((r) => r.body)).toEqual([{ id: 5521 }]);
+  for (const [drawn, slot] of await rowFits(comments)) expect(drawn).toBeCloseTo(slot, 2);
   await page.goBack();
   await comments.waitFor({ state: 'detached' });
   await expect.poll(() => counters(page)).toEqual(['320', '13', '23', '0']);

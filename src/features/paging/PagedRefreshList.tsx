@@ -8,13 +8,15 @@ export interface PagedRefreshListProps {
   itemBuilder: (index: number) => ReactNode;
   itemKey: (index: number) => Key;
   estimatedItemHeight: number | ((index: number) => number);
+  /** Rows are exactly as high as `estimatedItemHeight` says: never measured, laid out as they are drawn. */
+  exactHeights?: boolean;
 }
 
 /**
  * A paged list's rows in a pull-to-refresh list: pull down for page 1, reach the end for the next
  * page. The callbacks keep their identity, so a new page redraws no row already drawn.
  */
-export const PagedRefreshList = observer(function PagedRefreshList({ controller, itemBuilder, itemKey, estimatedItemHeight }: PagedRefreshListProps) {
+export const PagedRefreshList = observer(function PagedRefreshList({ controller, itemBuilder, itemKey, estimatedItemHeight, exactHeights }: PagedRefreshListProps) {
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
   const onLoading = useCallback(() => controller.loadMore(), [controller]);
   return (
@@ -28,6 +30,8 @@ export const PagedRefreshList = observer(function PagedRefreshList({ controller,
       itemBuilder={itemBuilder}
       itemKey={itemKey}
       estimatedItemHeight={estimatedItemHeight}
+      exactHeights={exactHeights}
+      layoutInCommit={exactHeights}
     />
   );
 });

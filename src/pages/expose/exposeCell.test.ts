@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '@ui/navigator';
 import { Images } from '@core/models/citizen';
 import { toastStore } from '@widgets/dialogs/toast';
-import { estimatePostHeight, galleryOf, guessContentToggle, needsContentToggle, openVideo, pictureLayout, snapTimeText, videoLayout, wrappedLineCount } from './exposeCell';
+import { estimatePostHeight, galleryOf, guessContentToggle, needsContentToggle, openVideo, pictureLayout, snapTimeText, videoLayout } from './exposeCell';
 
 afterEach(() => appNavigator.resetForTests());
 
@@ -32,17 +32,6 @@ describe('"全文" without a layout', () => {
   // a CJK character 15 wide, Latin 8, a space 4: ten characters to a 150 wide line
   const advance = (ch: string) => (ch === ' ' ? 4 : /[\x21-\x7e]/.test(ch) ? 8 : 15);
   const han = (n: number) => '路'.repeat(n);
-  it.each([
-    ['one line', han(10), 1],
-    ['one character more wraps', han(11), 2],
-    ['forced line breaks, an empty line among them', `${han(3)}\n\n${han(3)}`, 3],
-    ['a closing mark never starts a line: it takes the last character along', `${han(9)}，${han(1)}`, 2],
-    ['an opening mark never ends a line', `${han(9)}（${han(2)}`, 2],
-    ['a word goes whole to the next line', `${han(8)}abcd${han(9)}`, 3],
-    ['a space at the end of a line hangs', `${han(10)} ${han(1)}`, 2],
-    ['a word longer than a line breaks anywhere', 'a'.repeat(40), 3],
-  ])('%s', (_, text, lines) => expect(wrappedLineCount(text, 150, advance)).toBe(lines));
-
   it.each([
     ['short: no toggle', han(30), false],
     ['far past five lines: the toggle', han(120), true],

@@ -6,6 +6,7 @@ import { Prefs } from '@core/storage/Prefs';
 import { PrefKeys } from '@core/storage/PrefKeys';
 import { appNavigator, type PageProps } from '@ui/navigator';
 import { AppText, argb, isDarkMode, ScreenMetrics } from '@ui/theme';
+import { charAdvances, wrappedLineCount } from '@ui/text/textMeasure';
 import { PageScaffold, usePageController } from '@widgets/base';
 import { useCloseSelf } from '@widgets/dialogs';
 import { cssUrl, DEFAULT_PLACEHOLDER_PATH, useImageProvider, type ImageProvider } from '@widgets/image/NetImage';
@@ -22,6 +23,8 @@ export interface MyCommentCardProps {
   dark: boolean;
   /** A line above it, between it and the card before. */
   divided: boolean;
+  /** The lines its texts are drawn in (`commentCardLines`). */
+  lines: CommentCardLines;
   onOpen: () => void;
   onDelete: () => void;
 }
@@ -31,17 +34,17 @@ export interface MyCommentCardProps {
  * commented item; plain elements whose looks are classes, as cards mount while the list scrolls
  * and each element and inline style costs. The face is the list's (`faceStyle`), a background.
  */
-export function MyCommentCard({ nickname, timeText, content, itemTitle, dark, divided, onOpen, onDelete }: MyCommentCardProps) {
+export function MyCommentCard({ nickname, timeText, content, itemTitle, dark, divided, lines, onOpen, onDelete }: MyCommentCardProps) {
   return (
     <div className={'lm-mc-card' + (dark ? ' lm-mc-dark' : '') + (divided ? ' lm-mc-divided' : '')} data-testid="my-comment-card">
       <span className="lm-mc-face" />
       <span className="lm-mc-nickname">{nickname}</span>
       <button type="button" className="lm-mc-delete" onClick={onDelete} aria-label="删除评论" data-testid="my-comment-delete" />
-      <span className="lm-mc-content" data-testid="my-comment-content">
+      <span className={`lm-mc-content lm-mc-lines-${lines.content}`} data-testid="my-comment-content">
         {content}
       </span>
       <span className="lm-mc-time">{timeText}</span>
-      <button type="button" className="lm-mc-item" onClick={onOpen} data-testid="my-comment-item">
+      <button type="button" className={`lm-mc-item lm-mc-lines-${lines.title}`} onClick={onOpen} data-testid="my-comment-item">
         {itemTitle}
       </button>
     </div>
@@ -61,28 +64,40 @@ export function useFaceStyle(face: string): CSSProperties {
 
 const NO_FACE: ImageProvider = { kind: 'asset', url: DEFAULT_PLACEHOLDER_PATH, scale: 1 };
 
-/** Lines a text takes in a box `width` wide at `fontPx`: wide (CJK) characters an em, others about half. */
-function lineCount(text: string, fontPx: number, width: number, maxLines: number): number {
-  let lines = 0;
-  for (const paragraph of text.split('\n')) {
-    let ems = 0;
-    for (let i = 0; i < paragraph.length; i++) ems += paragraph.charCodeAt(i) >= 0x2e80 ? 1 : 0.55;
-    lines += Math.max(1, Math.ceil((ems * fontPx) / width));
-    if (lines >= maxLines) return maxLines;
-  }
-  return text === '' ? 0 : lines;
+const CONTENT_MAX_LINES = 4;
+const TITLE_MAX_LINES = 2;
+/** Line heights of the texts at 15 and 10 px in the CJK sans fonts (their ascent and descent, rounded). */
+const CONTENT_LINE_PX = 21;
+const TITLE_LINE_PX = 15;
+
+export interface CommentCardLines {
+  content: number;
+  title: number;
+}
+
+/** Character advances at `size`: the canvas where there is one, else a CJK character an em and others about half. */
+function advancesAt(weight: number, size: number): (char: string) => number {
+  return charAdvances(weight, size) ?? ((char) => (char.charCodeAt(0) >= 0x2e80 ? size : size * 0.55));
 }
 
 /**
- * A card's height before it is drawn, from its texts: 21 a line of the text (four at most), 15 a
- * line of the item's title (two at most) over the card's own 70.5 (71.5 under a divider), rounded. A close
- * guess keeps rows already drawn from moving as the ones above are measured in a fast scroll.
+ * The lines a card's texts take at the screen's width, worked out from their characters (no layout
+ * read): the comment in four at most, 98 narrower than the screen, the item's title in two, 88 narrower.
  */
-export function estimateCommentCardHeight(content: string, itemTitle: string, screenWidth: number, divided: boolean): number {
-  const contentLines = lineCount(content, 15, screenWidth - 98, 4);
-  const titleLines = lineCount(itemTitle, 10, screenWidth - 88, 2);
-  // whole pixels, as the list rounds the heights it measures
-  return Math.round((divided ? 71.5 : 70.5) + 21 * contentLines + 15 * titleLines);
+export function commentCardLines(content: string, itemTitle: string, screenWidth: number): CommentCardLines {
+  return {
+    content: content === '' ? 0 : Math.min(CONTENT_MAX_LINES, wrappedLineCount(content, screenWidth - 98, advancesAt(500, 15))),
+    title: itemTitle === '' ? 0 : Math.min(TITLE_MAX_LINES, wrappedLineCount(itemTitle, screenWidth - 88, advancesAt(400, 10))),
+  };
+}
+
+/**
+ * A card's height as it is drawn with those lines: its own 70 (71 under a divider), 21 a line
+ * of the comment and 15 a line of the title. The list places cards by it without measuring them,
+ * and each card draws its texts in no more lines than these, so cards cannot overlap.
+ */
+export function commentCardHeight(lines: CommentCardLines, divided: boolean): number {
+  return (divided ? 71 : 70) + CONTENT_LINE_PX * lines.content + TITLE_LINE_PX * lines.title;
 }
 
 /** "确定要删除该条评论?" with "取消" and "确认"; "确认" closes the dialog first, then runs onConfirm. */
@@ -119,7 +134,7 @@ interface CardLook {
 }
 
 /** A card of the list; plain, not an observer: the list's builder changes with the list, which redraws its rows. */
-function CommentRow({ c, comment, index, look }: { c: MyCommentsController; comment: MyCommentBean; index: number; look: CardLook }) {
+function CommentRow({ c, comment, index, look, lines }: { c: MyCommentsController; comment: MyCommentBean; index: number; look: CardLook; lines: CommentCardLines }) {
   const time = typeof comment.time === 'number' && Number.isFinite(comment.time) ? formatTimeline(comment.time * 1000, 'full') : '';
   return (
     <MyCommentCard
@@ -129,6 +144,7 @@ function CommentRow({ c, comment, index, look }: { c: MyCommentsController; comm
       itemTitle={textOrEmpty(comment.contentTitle)}
       dark={look.dark}
       divided={index > 0}
+      lines={lines}
       onOpen={() => c.openCommentedItem(comment)}
       onDelete={() => void appNavigator.showDialog(() => <DeleteCommentDialog isDark={isDarkMode()} onConfirm={() => c.deleteComment(comment)} />)}
     />
@@ -140,34 +156,40 @@ export const MyCommentsPageView = observer(function MyCommentsPageView() {
   const [look] = useState<CardLook>(() => ({ face: Prefs.getString(PrefKeys.face), nickname: Prefs.getString(PrefKeys.niceName), dark: isDarkMode() }));
   const faceStyle = useFaceStyle(look.face);
   const items = c.items;
+  // Each card's lines are worked out once per width, for its place in the list and its drawing.
+  const [known] = useState(() => new WeakMap<MyCommentBean, { width: number; lines: CommentCardLines }>());
+  const linesOf = useCallback(
+    (comment: MyCommentBean) => {
+      const width = ScreenMetrics.screenWidth;
+      let entry = known.get(comment);
+      if (entry?.width !== width) {
+        entry = { width, lines: commentCardLines(textOrEmpty(comment.content), textOrEmpty(comment.contentTitle), width) };
+        known.set(comment, entry);
+      }
+      return entry.lines;
+    },
+    [known],
+  );
   const itemBuilder = useCallback(
     (index: number) => {
       const comment = items[index];
-      return comment ? <CommentRow c={c} comment={comment} index={index} look={look} /> : null;
+      return comment ? <CommentRow c={c} comment={comment} index={index} look={look} lines={linesOf(comment)} /> : null;
     },
-    [c, items, look],
+    [c, items, look, linesOf],
   );
   const itemKey = useCallback((index: number) => `${String(c.items[index]?.id)}:${index}`, [c]);
-  // One function for the list's life (a new one would make the virtualizer lay every row out again);
-  // it asks again for every row below each one measured, so each card's guess is worked out once.
-  const [guesses] = useState(() => new WeakMap<MyCommentBean, number>());
-  const estimate = useCallback(
+  // One function for the list's life: the list places its rows by it and never measures them.
+  const height = useCallback(
     (index: number) => {
       const comment = c.items[index];
-      if (!comment) return 110;
-      let height = guesses.get(comment);
-      if (height === undefined) {
-        height = estimateCommentCardHeight(textOrEmpty(comment.content), textOrEmpty(comment.contentTitle), ScreenMetrics.screenWidth, true);
-        guesses.set(comment, height);
-      }
-      return index > 0 ? height : height - 1;
+      return comment ? commentCardHeight(linesOf(comment), index > 0) : 0;
     },
-    [c, guesses],
+    [c, linesOf],
   );
   const style = useMemo(() => ({ ...faceStyle, background: look.dark ? argb(0xff000000) : '#fff' }), [faceStyle, look]);
   return (
     <PageScaffold title="我的评论" testId="my-comments-page">
-      <OwnListBody c={c} className="lm-mc-list" style={style} itemBuilder={itemBuilder} itemKey={itemKey} estimatedItemHeight={estimate} />
+      <OwnListBody c={c} className="lm-mc-list" style={style} itemBuilder={itemBuilder} itemKey={itemKey} estimatedItemHeight={height} exactHeights />
     </PageScaffold>
   );
 });

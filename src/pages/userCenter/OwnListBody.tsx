@@ -13,16 +13,18 @@ export interface OwnListBodyProps {
   itemBuilder: (index: number) => ReactNode;
   itemKey: (index: number) => Key;
   estimatedItemHeight: number | ((index: number) => number);
+  /** Rows are exactly as high as `estimatedItemHeight` says: never measured, laid out as they are drawn. */
+  exactHeights?: boolean;
 }
 
 /** The body of an own list: nothing until the first reply, "暂无数据" for none, else the paged list. */
-export const OwnListBody = observer(function OwnListBody({ c, style, className, itemBuilder, itemKey, estimatedItemHeight }: OwnListBodyProps) {
+export const OwnListBody = observer(function OwnListBody({ c, style, className, itemBuilder, itemKey, estimatedItemHeight, exactHeights }: OwnListBodyProps) {
   return (
     <div className={className ? `lm-own-list ${className}` : 'lm-own-list'} style={style}>
       {!c.loaded ? null : c.items.length === 0 ? (
         <EmptyPlaceholder type={EmptyType.empty} />
       ) : (
-        <PagedRefreshList controller={c} itemBuilder={itemBuilder} itemKey={itemKey} estimatedItemHeight={estimatedItemHeight} />
+        <PagedRefreshList controller={c} itemBuilder={itemBuilder} itemKey={itemKey} estimatedItemHeight={estimatedItemHeight} exactHeights={exactHeights} />
       )}
     </div>
   );

@@ -9,7 +9,7 @@ import type { HttpResponse } from '@platform/http';
 import { CreditLogItemBean } from '@core/models/account';
 import { FavoritesController } from './FavoritesController';
 import { MyCommentsController } from './MyCommentsController';
-import { DeleteCommentDialog, estimateCommentCardHeight, MyCommentsPageView } from './MyCommentsPage';
+import { commentCardHeight, commentCardLines, DeleteCommentDialog, MyCommentsPageView } from './MyCommentsPage';
 import { PointsLedgerPageView } from './PointsLedgerPage';
 import { Prefs } from '@core/storage/Prefs';
 import { FakeImageDiskCache } from '@platform/imageCache/FakeImageDiskCache';
@@ -245,18 +245,25 @@ describe('the lists as drawn', () => {
   // heights of cards under a divider as Chromium lays them out at 375 wide
   const cjk = '城南新区的重点项目开工建设附近居民十分期待';
   it.each([
-    ['支持', '短标题', 107.5],
-    ['支持', cjk.repeat(2), 122.5],
-    [cjk, '短标题', 128.5],
-    [cjk.repeat(2), cjk.repeat(4), 164.5],
-    [cjk.repeat(6), '短标题', 170.5],
-    ['第12条评论，支持！（12）', cjk.repeat(2), 122.5],
-    ['abcdefghijklmnopqrstuvwxyz0123456789abcdefghijklmnopqrstuvwxyz', '短标题', 128.5],
-  ])('a card with %j under %j, %d high as drawn, is guessed to the pixel', (content, title, height) => {
-    // in whole pixels, as the list measures them
-    expect(estimateCommentCardHeight(content, title, 375, true)).toBe(Math.round(height));
-    expect(estimateCommentCardHeight(content, title, 375, false)).toBe(Math.round(height - 1));
+    ['支持', '短标题', 107],
+    ['支持', cjk.repeat(2), 122],
+    [cjk, '短标题', 128],
+    [cjk.repeat(2), cjk.repeat(4), 164],
+    [cjk.repeat(6), '短标题', 170],
+    ['第12条评论，支持！（12）', cjk.repeat(2), 122],
+    ['abcdefghijklmnopqrstuvwxyz0123456789abcdefghijklmnopqrstuvwxyz', '短标题', 128],
+  ])('a card with %j under %j is placed %d high, as drawn', (content, title, height) => {
+    const lines = commentCardLines(content, title, 375);
+    expect(commentCardHeight(lines, true)).toBe(height);
+    expect(commentCardHeight(lines, false)).toBe(height - 1);
   });
+
+  it.each([
+    ['', '', { content: 0, title: 0 }],
+    ['支持', '', { content: 1, title: 0 }],
+    [cjk.repeat(9), cjk.repeat(9), { content: 4, title: 2 }],
+    ['一\n二\n三\n四\n五', '短标题', { content: 4, title: 1 }],
+  ])('%j under %j is drawn in %j lines at most', (content, title, lines) => expect(commentCardLines(content, title, 375)).toEqual(lines));
 
   it('points ledger: a pull-down\'s records redraw the rows on screen, even under the same ids', async () => {
     const rec = (id: number, name: string) => ({ id, action: 'a', name, type: 1, credit: 5, gold: 0, time: 1718409600 });

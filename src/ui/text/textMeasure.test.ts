@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { wrappedLineCount } from './textMeasure';
 
 /** A canvas whose advance is the font's pixel size per character, logging what it measured in which font. */
 function stubCanvas() {
@@ -45,4 +46,20 @@ describe('charAdvances', () => {
     // asking again gives the same cache
     expect(charAdvances(600, 15)).toBe(title);
   });
+});
+
+describe('wrappedLineCount', () => {
+  // a CJK character 15 wide, Latin 8, a space 4: ten characters to a 150 wide line
+  const advance = (ch: string) => (ch === ' ' ? 4 : /[\x21-\x7e]/.test(ch) ? 8 : 15);
+  const han = (n: number) => '路'.repeat(n);
+  it.each([
+    ['one line', han(10), 1],
+    ['one character more wraps', han(11), 2],
+    ['forced line breaks, an empty line among them', `${han(3)}\n\n${han(3)}`, 3],
+    ['a closing mark never starts a line: it takes the last character along', `${han(9)}，${han(1)}`, 2],
+    ['an opening mark never ends a line', `${han(9)}（${han(2)}`, 2],
+    ['a word goes whole to the next line', `${han(8)}abcd${han(9)}`, 3],
+    ['a space at the end of a line hangs', `${han(10)} ${han(1)}`, 2],
+    ['a word longer than a line breaks anywhere', 'a'.repeat(40), 3],
+  ])('%s', (_, text, lines) => expect(wrappedLineCount(text, 150, advance)).toBe(lines));
 });

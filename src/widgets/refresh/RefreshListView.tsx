@@ -72,6 +72,11 @@ export interface RefreshListViewProps {
    * are never measured: drawing one forces no layout, and no row moves once drawn.
    */
   exactHeights?: boolean;
+  /**
+   * With exact heights: new rows are laid out in the task that drew them, splitting their cost from
+   * the next frame's (for rows of many text blocks; rows of pictures and videos are cheaper without).
+   */
+  layoutInCommit?: boolean;
   /** Content drawn as it is, for short bodies that need no windowing. Ignored when itemBuilder is given. */
   children?: ReactNode;
   /** A footer of the page's own, drawn in the footer's 60 high box for the current mode. */
@@ -347,6 +352,7 @@ export function RefreshListView(props: RefreshListViewProps) {
               estimatedItemHeight={props.estimatedItemHeight ?? 120}
               firstRows={props.firstRows}
               exactHeights={props.exactHeights}
+              layoutInCommit={props.layoutInCommit}
             />
           ) : (
             props.children

@@ -20,11 +20,13 @@ export interface WindowedRowsProps {
   firstRows?: number;
   /** Every row is as high as its estimate: rows are never measured, nor moved once drawn. */
   exactHeights?: boolean;
+  /** Rows of exact heights are laid out in the task that drew them, not in the next frame. */
+  layoutInCommit?: boolean;
 }
 
 /** The rows of a windowed RefreshListView: only those near the viewport are in the document. */
 export function WindowedRows(props: WindowedRowsProps) {
-  const { scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight, header, lanes, laneGap, rowGap, firstRows = Infinity, exactHeights = false } = props;
+  const { scroller, virtualizerRef, itemCount, itemBuilder, itemKey, estimatedItemHeight, header, lanes, laneGap, rowGap, firstRows = Infinity, exactHeights = false, layoutInCommit = false } = props;
   const estimate = useMemo(
     () => (typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight),
     [estimatedItemHeight],
@@ -139,6 +141,9 @@ export function WindowedRows(props: WindowedRowsProps) {
       });
     }
     if (added === 0) return;
+    // Rows of many text blocks are laid out here, in the commit's task, as measured ones are: left
+    // to the next frame, their layout would join its scroll events, hit test and paint in one task.
+    if (exactHeights && layoutInCommit && scroller?.isConnected) void scroller.scrollHeight;
     const cost = rowCost.current;
     const learn = (perRow: number) => {
       cost.ms = cost.ms === 0 ? perRow : (cost.ms + perRow) / 2;
@@ -155,7 +160,7 @@ export function WindowedRows(props: WindowedRowsProps) {
       learn(commitMs / added);
       return;
     }
-    // Rows never measured are laid out and painted by the frame after the commit: that is their cost too.
+    // Their paint comes with the frame after the commit: that is their cost too.
     requestAnimationFrame(() => {
       const frameAt = performance.now();
       setTimeout(() => learn((commitMs + performance.now() - frameAt) / added), 0);

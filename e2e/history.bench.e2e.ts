@@ -132,10 +132,8 @@ it(`opens content and shows ${ENTRIES} history entries within budget at 4x CPU t
   expect(openMs).toBeLessThan(OPEN_MS);
   expect(rowsMs).toBeLessThan(FIRST_ROWS_MS);
   const met = anyClean(passes, MAX_TASK_MS);
-  // Printed, not held on a loaded machine: a fling's frames bring one or two new rows each and cost
-  // 30–45 ms at 4x CPU (the wheel and scroll events, the hover hit test, style, layout, paint and the
-  // compositor's commit); under the machine's other load some still pass 50 ms, so a clean pass is not certain.
-  console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET'}`);
+  expect(met).toBe(true);
   expect(searchMs).toBeLessThan(SEARCH_MS);
   expect(errors).toEqual([]);
 }, 300_000);

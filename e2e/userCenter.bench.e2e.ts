@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { anyClean, describeTasks, frameGaps, scrollPass, setCpuThrottling, untilClean, type ScrollPass } from './bench';
-import { loginSession, openApp, RETURNING, shot, stackForFile } from './harness';
+import { loginSession, openApp, RETURNING, rowFits, shot, stackForFile } from './harness';
 
 /*
  * Budgets of the user centre at 4x CPU throttling, logged in:
@@ -141,12 +141,10 @@ async function scrollBudget(page: Page, name: string, route: string, row: string
       `${name}: ${ROWS} loaded rows, production bundle, 4x CPU throttling, scrolling at ${SPEED_PX_S} px/s`,
       `  DOM elements at the top: ${atTop} (budget < ${MAX_ELEMENTS})`,
       ...passes.map((p, i) => describePass(p, i + 1)),
-      // Printed, not held for now: most runs have a clean first pass, but on a loaded machine a pass
-      // can still see a task of 55-160 ms (a major collection during a row's commit, a scroll
-      // frame's hit test and paint), and holding it would fail runs at random.
-      `  no task over ${MAX_TASK_MS} ms in a pass: ${anyClean(passes, MAX_TASK_MS) ? 'met' : 'NOT MET (printed, not held yet)'}`,
+      `  no task over ${MAX_TASK_MS} ms in a pass: ${anyClean(passes, MAX_TASK_MS) ? 'met' : 'NOT MET'}`,
     ].join('\n'),
   );
+  expect(anyClean(passes, MAX_TASK_MS)).toBe(true);
 }
 
 const LEDGER_ACTIONS = [
@@ -212,6 +210,8 @@ it(`"我的评论" keeps ${ROWS} own comments light and scrolls them at 4x CPU t
   await page.getByTestId('uc-count-comment').tap();
   const route = page.locator('[data-route="/MyCommentsPage"]');
   await route.getByTestId('my-comment-card').first().waitFor();
+  // long texts, Latin and digits among them: each card drawn as high as the place worked out for it
+  for (const [drawn, slot] of await rowFits(route)) expect(drawn).toBeCloseTo(slot, 2);
   await shot(page, 'user-centre-bench-comments-top');
 
   await scrollBudget(page, 'own comments benchmark', '/MyCommentsPage', 'my-comment-card', `（${ROWS}）`);

@@ -56,6 +56,8 @@ describe('wrappedLineCount', () => {
     ['one line', han(10), 1],
     ['one character more wraps', han(11), 2],
     ['forced line breaks, an empty line among them', `${han(3)}\n\n${han(3)}`, 3],
+    ['a line break at the end starts no line, a second one does', `${han(3)}\n`, 1],
+    ['two line breaks at the end', `${han(3)}\n\n`, 2],
     ['a closing mark never starts a line: it takes the last character along', `${han(9)}，${han(1)}`, 2],
     ['an opening mark never ends a line', `${han(9)}（${han(2)}`, 2],
     ['a word goes whole to the next line', `${han(8)}abcd${han(9)}`, 3],

@@ -50,7 +50,10 @@ const WORD_CHAR = /[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}\p{Nd}'&@
  */
 export function wrappedLineCount(text: string, width: number, charWidth: (ch: string) => number): number {
   let lines = 0;
-  for (const paragraph of text.split('\n')) {
+  const paragraphs = text.split('\n');
+  // a line break at the very end starts no line of its own
+  if (paragraphs.length > 1 && paragraphs.at(-1) === '') paragraphs.pop();
+  for (const paragraph of paragraphs) {
     lines += 1;
     const units: Array<{ w: number; chars: string[]; space: boolean }> = [];
     let glueNext = false;

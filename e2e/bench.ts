@@ -185,6 +185,9 @@ export async function scrollPass(page: Page, cdp: CDPSession, options: ScrollOpt
   return { tasks, gaps: seen.gaps, maxElements: seen.maxElements, maxRows: seen.maxRows, atBottom, ms };
 }
 
+/** Between two tries of a measure: a burst of the machine's other work is given a moment to pass. */
+export const RETRY_PAUSE_MS = 3000;
+
 /**
  * Runs `pass` up to `tries` times and stops at the first one without a task over `limit` ms (after
  * `atLeast` runs): a burst of the machine's other work shows up as a stray long task that is not
@@ -197,6 +200,7 @@ export async function untilClean<T extends { tasks: number[] }>(
   const { limit, tries = 3, atLeast = 1 } = options;
   const passes: T[] = [];
   for (let i = 0; i < tries; i++) {
+    if (i >= atLeast) await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
     passes.push(await pass(i));
     if (i + 1 >= atLeast && clean(passes[i].tasks, limit)) break;
   }

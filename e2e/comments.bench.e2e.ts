@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { anyClean, describeTasks, scrollPass, setCpuThrottling, untilClean, type ScrollPass } from './bench';
+import { anyClean, describeTasks, RETRY_PAUSE_MS, scrollPass, setCpuThrottling, untilClean, type ScrollPass } from './bench';
 import { openApp, shot, stackForFile } from './harness';
 
 /*
@@ -134,7 +134,7 @@ it(`the comment sheet with ${ROWS} comments at 4x CPU throttling`, async () => {
     if (i > 0) {
       await page.getByTestId('comment-sheet-close').tap();
       await expect.poll(() => page.getByTestId('comment-sheet').count()).toBe(0);
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(RETRY_PAUSE_MS);
     }
     paints.push(await firstPaint(page));
     if (paints.at(-1)!.reply < FIRST_PAINT_MS) break;

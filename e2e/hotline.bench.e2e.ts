@@ -58,7 +58,7 @@ function comments(origin: string): unknown[] {
 }
 
 /** Up to three passes (a stray task of the machine is not the list's); one clean pass meets the budget. */
-async function scrollBudget(page: Page, route: string, what: string, last: () => Promise<string>, lastText: string, hold: boolean): Promise<void> {
+async function scrollBudget(page: Page, route: string, what: string, last: () => Promise<string>, lastText: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const atTop = await page.evaluate(() => document.getElementsByTagName('*').length);
   const passes = await untilClean(
@@ -80,8 +80,8 @@ async function scrollBudget(page: Page, route: string, what: string, last: () =>
     ].join('\n'),
   );
   const met = anyClean(passes, MAX_SCROLL_TASK_MS);
-  console.log(`  no task over ${MAX_SCROLL_TASK_MS} ms in a pass: ${met ? 'met' : hold ? 'NOT MET' : 'NOT MET (printed, not held yet)'}`);
-  if (hold) expect(met).toBe(true);
+  console.log(`  no task over ${MAX_SCROLL_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET'}`);
+  expect(met).toBe(true);
 }
 
 it(`${LETTERS} public letters scroll without long tasks at 4x CPU throttling`, async () => {
@@ -99,10 +99,7 @@ it(`${LETTERS} public letters scroll without long tasks at 4x CPU throttling`, a
   const home = page.locator('[data-route="/HotlineHomePage"]');
   await home.getByTestId('letter-cell').first().waitFor();
   await page.waitForTimeout(500);
-  // Printed, not held: clean in the first pass on an idle machine, but with the machine's other work
-  // (load 11-15 of 15 cores) 1 of 3 runs had no clean pass: 4-11 tasks of 51-101 ms per pass, each a
-  // commit of one to three new letters with their first style and layout. Too little margin to hold.
-  await scrollBudget(page, '/HotlineHomePage', `${LETTERS} public letters (0 to 3 pictures)`, () => home.getByTestId('letter-cell').last().textContent().then((t) => t ?? ''), `第${LETTERS}封留言`, false);
+  await scrollBudget(page, '/HotlineHomePage', `${LETTERS} public letters (0 to 3 pictures)`, () => home.getByTestId('letter-cell').last().textContent().then((t) => t ?? ''), `第${LETTERS}封留言`);
   await shot(page, 'hotline-bench-letters-end');
   expect(errors).toEqual([]);
 }, 300_000);
@@ -119,7 +116,7 @@ it(`a letter with ${COMMENTS} comments scrolls without long tasks at 4x CPU thro
   const detail = page.locator('[data-route="/HotlineLetterDetailPage"]');
   await detail.getByTestId('letter-comment').first().waitFor();
   await page.waitForTimeout(500);
-  await scrollBudget(page, '/HotlineLetterDetailPage', `a letter with ${COMMENTS} comments`, () => detail.getByTestId('letter-comment').last().textContent().then((t) => t ?? ''), `第${COMMENTS}条评论`, true);
+  await scrollBudget(page, '/HotlineLetterDetailPage', `a letter with ${COMMENTS} comments`, () => detail.getByTestId('letter-comment').last().textContent().then((t) => t ?? ''), `第${COMMENTS}条评论`);
   await shot(page, 'hotline-bench-comments-end');
   expect(errors).toEqual([]);
 }, 300_000);

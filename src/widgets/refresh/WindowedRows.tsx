@@ -160,7 +160,7 @@ export function WindowedRows(props: WindowedRowsProps) {
       learn(commitMs / added);
       return;
     }
-    // Their paint comes with the frame after the commit: that is their cost too.
+    // The frame after the commit paints them (and lays them out, unless that was done above): that is their cost too.
     requestAnimationFrame(() => {
       const frameAt = performance.now();
       setTimeout(() => learn((commitMs + performance.now() - frameAt) / added), 0);

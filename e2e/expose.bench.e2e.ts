@@ -10,7 +10,7 @@ import { openApp, pushRoute, shot, stackForFile } from './harness';
  *   "全文" is measured once per post and width (later passes over the same posts measure none again);
  * - the full-screen video page presents the first frame of dev-api's sample within 1.5 s of the tap
  *   on a post's video.
- * The long-task figure is printed, not held yet. Long tasks and the first frame are tried up to three times: a burst of the machine's other work is
+ * Long tasks and the first frame are tried up to three times: a burst of the machine's other work is
  * not the page's. Every try is printed. Runs alone, after the browser tests.
  */
 
@@ -121,11 +121,11 @@ it(`keeps ${POSTS} posts light and scrolls them without long tasks at 4x CPU thr
   // Each post's text is measured at most once over all passes: later passes draw the same posts again.
   expect(passes.reduce((sum, p) => sum + p.measured, 0)).toBeLessThanOrEqual(POSTS);
   const met = anyClean(passes, MAX_TASK_MS);
-  // Printed, not held: a run is clean on an idle machine, but with the machine's other work (load
-  // 11-15 of 15 cores) 2 of 3 runs had no clean pass: 1-12 tasks of 51-73 ms per pass, each the commit
-  // of a single new card (its render, first style and layout; 15-22 ms at the median). Too little
-  // margin to hold.
-  console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET (printed, not held yet)'}`);
+  // A first pass can still show a task or a few of 51-59 ms (new cards' first style and layout while the
+  // machine is busy); a later pass over the same posts has been clean in every run since the cards lost
+  // their wrapper elements and tell "全文" without a layout.
+  console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET'}`);
+  expect(met).toBe(true);
   expect(errors).toEqual([]);
 }, 300_000);
 

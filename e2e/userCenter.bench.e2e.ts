@@ -141,11 +141,12 @@ async function scrollBudget(page: Page, name: string, route: string, row: string
       `${name}: ${ROWS} loaded rows, production bundle, 4x CPU throttling, scrolling at ${SPEED_PX_S} px/s`,
       `  DOM elements at the top: ${atTop} (budget < ${MAX_ELEMENTS})`,
       ...passes.map((p, i) => describePass(p, i + 1)),
-      // Printed, not held for now: most runs have a clean pass, but in a slow spell of this machine
-      // all three passes can see a task of 55-140 ms (a major collection, a frame's paint).
-      `  no task over ${MAX_TASK_MS} ms in a pass: ${anyClean(passes, MAX_TASK_MS) ? 'met' : 'NOT MET (printed, not held yet)'}`,
+      `  no task over ${MAX_TASK_MS} ms in a pass: ${anyClean(passes, MAX_TASK_MS) ? 'met' : 'NOT MET'}`,
     ].join('\n'),
   );
+  // A pass usually holds one major collection (25-40 ms here); only a slow spell of the machine has
+  // pushed it over 50 ms in all three passes.
+  expect(anyClean(passes, MAX_TASK_MS)).toBe(true);
 }
 
 const LEDGER_ACTIONS = [

@@ -14,7 +14,10 @@ export interface LongTask {
 type TaskWindow = Window & { __longTasks?: LongTask[]; __longTaskObserver?: PerformanceObserver };
 
 /** Starts (or restarts, empty) recording the page's long tasks; read them with `longTasks`. */
-export function watchLongTasks(page: Page): Promise<void> {
+export async function watchLongTasks(page: Page): Promise<void> {
+  // Playwright sets up its page-side helpers for waitForFunction on first use: a task of 50-80 ms
+  // at 4x that is the harness's, not the page's. Set up here, it stays out of what is recorded.
+  await page.waitForFunction(() => true);
   return page.evaluate(() => {
     const w = window as TaskWindow;
     w.__longTaskObserver?.disconnect();

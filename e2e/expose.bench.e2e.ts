@@ -121,9 +121,9 @@ it(`keeps ${POSTS} posts light and scrolls them without long tasks at 4x CPU thr
   // Each post's text is measured at most once over all passes: later passes draw the same posts again.
   expect(passes.reduce((sum, p) => sum + p.measured, 0)).toBeLessThanOrEqual(POSTS);
   const met = anyClean(passes, MAX_TASK_MS);
-  // A first pass can still show a task or a few of 51-59 ms (new cards' first style and layout while the
-  // machine is busy); a later pass over the same posts has been clean in every run since the cards lost
-  // their wrapper elements and tell "全文" without a layout.
+  // A first pass can still show tasks of 51-80 ms (new cards' first style and layout while the machine
+  // is busy); a later pass over the same posts has been clean in every run since the cards lost their
+  // wrapper elements and tell "全文" without a layout.
   console.log(`  no task over ${MAX_TASK_MS} ms in a pass: ${met ? 'met' : 'NOT MET'}`);
   expect(met).toBe(true);
   expect(errors).toEqual([]);

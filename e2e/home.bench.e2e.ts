@@ -83,9 +83,6 @@ interface Switch {
 /** One column switch to the second column, by a tap on its tab or by a swipe. */
 async function switchColumn(how: 'tap' | 'swipe'): Promise<Switch> {
   const { page, cdp } = await openHome();
-  // Playwright sets up its page-side helpers for waitForFunction on first use, a 50-80 ms task at
-  // 4x: done now, that task of the harness stays out of the gesture's window.
-  await page.waitForFunction(() => true);
   await setCpuThrottling(cdp, THROTTLE);
   await watchEvents(page);
   await watchCards(page, 1);
